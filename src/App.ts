@@ -1,0 +1,29 @@
+// The app object: started once per process, before the entry screen. It checks no
+// sign-in: the entry screen starts the app's work, and code -1 anywhere brings sign-in.
+import { getSystemInfoSync, lockOrientation, openExternal, showModal } from '@/platform'
+import { http } from '@/common/public'
+import { looseEqual } from '@/common/compare'
+import { recordOf, textOf } from '@/common/guards'
+
+interface UpdateOffer {
+  note?: string
+  iOS?: string
+  Android?: string
+}
+
+async function checkUpdate() {
+  const info = getSystemInfoSync()
+  const reply = await http<UpdateOffer>({ url: '/api/UpdateApp/update', data: { appid: info.appId, version: info.version } })
+  if (!reply || !looseEqual(reply.code, 200)) return
+  const offer = recordOf<UpdateOffer>(reply.data)
+  const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
+  const note = textOf(offer.note)
+  const { confirm } = await showModal({ title: '更新提示', content: note || '是否选择更新' })
+  // openExternal opens http(s) addresses only
+  if (confirm) openExternal(address)
+}
+
+export function launch(): void {
+  lockOrientation('portrait-primary')
+  void checkUpdate()
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest'
+import { launchApp, reply, type Reply } from '@/testing'
+import { apiV1, http, uploadImage } from './public'
+
+const policy = { dir: 'proof/', host: 'https://oss.test', accessid: 'AK1', policy: 'cG9saWN5', signature: 'sig', expire: 99 }
+
+describe('http', () => {
+  it('sends the stored token, GET fields as query and POST fields as JSON', async () => {
+    const app = await launchApp({ token: 'tk-1' })
+    app.server.on('/api/a', reply.ok()).on('/api/b', reply.ok())
+    await http({ url: '/api/a', data: { id: 5, name: '任务 1' } })
+    await http({ url: '/api/b', method: 'post', data: { id: 5 } })
+    const [get, post] = [app.server.last('/api/a')!, app.server.last('/api/b')!]
+    expect(get.url).toBe(`${apiV1}/api/a?id=5&name=%E4%BB%BB%E5%8A%A1+1`)
+    expect(get.headers.token).toBe('tk-1')
+    expect(post).toMatchObject({ method: 'POST', body: { id: 5 }, headers: { token: 'tk-1', 'content-type': 'application/json' } })
+  })
+
+  it('reads the token anew for every request, empty before any sign-in', async () => {
+    const app = await launchApp()
+    app.server.on('/api/a', reply.ok())
+    await http({ url: '/api/a' })
+    localStorage.setItem('token', JSON.stringify('new'))
+    await http({ url: '/api/a' })
+    expect(app.server.sent('/api/a').map((r) => r.headers.token)).toEqual(['', 'new'])
+  })
+
+  it.each<[string, Reply, boolean]>([
+    ['code -1', reply.code(-1, '请先登录'), true],
+    ['code "-1"', reply.code('-1', '请先登录'), true],
+    ['code 0', reply.ok(), false],
+    ['code 1', reply.code(1, 'x'), false],
+    ['HTTP 500 with a text body', reply.text('<html>oops</html>', 500), false],
+    ['no reply', reply.none(), false],
+  ])('after the caller has seen %s, relaunches sign-in: %s', async (_, answer, relaunched) => {
+    const app = await launchApp({ token: 't' })
+    await app.open('pages/help/help')
+    app.server.on('/api/a', answer)
+    const seen: string[] = []
+    const done = http({
+      url: '/api/a',
+      success: (res) => seen.push(`success:${app.route()}:${typeof res.data === 'string' ? 'text' : res.data.code}`),
+      fail: () => seen.push('fail'),
+    })
+    await app.advance(60_000)
+    await done
+    expect(seen).toHaveLength(1)
+    if (answer.kind !== 'none') expect(seen[0]).toMatch(/^success:pages\/help\/help:/)
+    expect(app.routes()).toEqual(relaunched ? ['pages/login/login'] : ['pages/index/index', 'pages/help/help'])
+  })
+
+  it('relaunches sign-in again for each code -1 in a row', async () => {
+    const app = await launchApp({ token: 't' })
+    app.server.on('/api/a', reply.code(-1))
+    await http({ url: '/api/a' })
+    await app.settle()
+    await app.open('pages/login/telLogin')
+    await http({ url: '/api/a' })
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+  })
+
+  it('answers the reply, or undefined when no usable reply came', async () => {
+    const app = await launchApp()
+    app.server.on('/api/ok', reply.code(3, 'm', [1])).on('/api/text', reply.text('nope', 500)).on('/api/none', reply.none())
+    expect(await http({ url: '/api/ok' })).toEqual({ code: 3, message: 'm', data: [1] })
+    expect(await http({ url: '/api/text' })).toBeUndefined()
+    const none = http({ url: '/api/none' })
+    await app.advance(60_000)
+    expect(await none).toBeUndefined()
+  })
+})
+
+describe('uploadImage', () => {
+  async function withStore(answers: number[]) {
+    const app = await launchApp({ token: 'secret' })
+    let n = 0
+    app.server.on('/api/upload/getPolicy', reply.ok(policy)).on('/', () => reply.text('', answers[n++] ?? 200))
+    return app
+  }
+  const pictures = ['data:image/png;base64,AAAA', 'data:image/png;base64,BBBB', 'data:image/png;base64,CCCC']
+
+  it('posts every policy field, the key and the file, without the token, in turn', async () => {
+    const app = await withStore([204, 200])
+    const stored = await uploadImage(pictures.slice(0, 2), 'sendTask')
+    expect(app.server.last('/api/upload/getPolicy')!.query).toEqual({ type: 'sendTask' })
+    const uploads = app.server.sent('/')
+    expect(uploads).toHaveLength(2)
+    const form = uploads[0]
+    expect(Object.keys(form.body)).toEqual(['dir', 'host', 'accessid', 'policy', 'signature', 'expire', 'OSSAccessKeyId', 'key', 'success_action_status'])
+    expect(form.body).toMatchObject({ OSSAccessKeyId: 'AK1', success_action_status: '200', expire: '99' })
+    expect(form.body.key).toMatch(/^proof\/\d{13}\d{1,3}\.png$/)
+    expect(form.files.file.type).toMatch(/^image\//)
+    expect(form.headers.token).toBeUndefined()
+    expect(stored).toEqual(uploads.map((u) => `https://oss.test/${u.body.key}`))
+    expect(new Set(stored).size).toBe(2)
+  })
+
+  it.each([
+    ['the second upload is refused', [200, 403], 1, 2],
+    ['the first upload is refused', [500], 0, 1],
+    ['all are stored', [200, 200, 200], 3, 3],
+  ])('when %s, answers the addresses before it and sends no later picture', async (_, answers, count, sent) => {
+    const app = await withStore(answers)
+    expect(await uploadImage(pictures, 'chat')).toHaveLength(count)
+    expect(app.server.sent('/')).toHaveLength(sent)
+  })
+
+  it.each<[string, Reply]>([
+    ['no reply', reply.none()],
+    ['no policy', reply.code(1, 'x', null)],
+    ['a policy without host', reply.ok({ dir: 'a/', accessid: 'x' })],
+  ])('answers an empty list at once for %s', async (_, answer) => {
+    const app = await launchApp()
+    app.server.on('/api/upload/getPolicy', answer)
+    const stored = uploadImage(pictures, 'appeal')
+    await app.advance(60_000)
+    expect(await stored).toEqual([])
+    expect(app.server.sent('/')).toHaveLength(0)
+  })
+
+  it('asks a policy for an empty list too', async () => {
+    const app = await withStore([])
+    expect(await uploadImage([], 'nickname')).toEqual([])
+    expect(app.server.sent('/api/upload/getPolicy')).toHaveLength(1)
+  })
+
+  it('never issues the same key twice, also when the clock and the dice repeat', async () => {
+    const app = await withStore([])
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.1)
+    const [a, b] = await Promise.all([uploadImage([pictures[0]], 'chat'), uploadImage([pictures[1]], 'chat')])
+    expect(a[0]).not.toBe(b[0])
+    expect(app.server.sent('/').map((u) => u.body.key)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,109 @@
+// The one way to the platform server: requests with the sign-in token, the relogin rule,
+// and picture upload to the object store under a policy the server issues.
+import { ServiceHost, webOrigin } from '@/config'
+import { getStorageSync, reLaunch, request, uploadFile, type RequestReply } from '@/platform'
+import type { ApiReply, UploadKind, UploadPolicy } from '@/types/api'
+import { looseEqual } from './compare'
+import { isRecord } from './guards'
+
+/** https, or http for a loopback host (local runs). */
+export const apiV1 = webOrigin(ServiceHost).replace(/\/+$/, '')
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** The parsed body: an ApiReply as a rule, the raw text when the body was not JSON. */
+  data: ApiReply<T>
+  header: Record<string, string>
+}
+
+export interface HttpOption<T = unknown> {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** Every reply that arrives, whatever its code or HTTP status. */
+  success?: (response: HttpResponse<T>) => void
+  /** No reply: no network or the time-out. */
+  fail?: (error: unknown) => void
+}
+
+export function getToken(): string {
+  const token: unknown = getStorageSync('token')
+  return typeof token === 'string' ? token : ''
+}
+
+function isReply(body: unknown): body is ApiReply {
+  return isRecord(body) && 'code' in body
+}
+
+// Runs after the caller's own handler: code -1 (also "-1") relaunches the sign-in screen.
+function relogin(response: RequestReply | undefined) {
+  const body = response?.data
+  if (isRecord(body) && looseEqual(body.code, -1)) void reLaunch('pages/login/login')
+}
+
+/**
+ * Sends one request. The outcome goes to `success`/`fail`; the promise answers the reply
+ * too, or undefined when no usable reply arrived (none at all, or a body that is no ApiReply).
+ */
+export function http<T = unknown>(option: HttpOption<T>): Promise<ApiReply<T> | undefined> {
+  const header = { ...(option.header ?? {}), token: getToken() }
+  return request({ url: apiV1 + option.url, method: option.method, data: option.data, header }).then(
+    (response) => {
+      try {
+        option.success?.(response as HttpResponse<T>)
+      } finally {
+        relogin(response)
+      }
+      return isReply(response.data) ? (response.data as ApiReply<T>) : undefined
+    },
+    (error: unknown) => {
+      option.fail?.(error)
+      return undefined
+    },
+  )
+}
+
+const issuedKeys = new Set<string>()
+
+// dir + time in ms + a random 0..149 + ".png"; never the same key twice in one run, so
+// pictures uploaded side by side cannot overwrite each other.
+function objectKey(dir: string): string {
+  for (let time = Date.now(); ; time++) {
+    for (let draw = 0; draw < 300; draw++) {
+      const key = `${dir}${time}${Math.floor(Math.random() * 150)}.png`
+      if (!issuedKeys.has(key)) {
+        issuedKeys.add(key)
+        return key
+      }
+    }
+  }
+}
+
+function policyOf(value: unknown): UploadPolicy | undefined {
+  return isRecord(value) && typeof value.host === 'string' && value.host ? (value as UploadPolicy) : undefined
+}
+
+/**
+ * Stores pictures in turn under one policy and answers their addresses in order. A failed
+ * upload (no reply, or a status other than 2xx) ends the series: callers compare the count.
+ */
+export async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
+  const reply = await http<UploadPolicy>({ url: '/api/upload/getPolicy', data: { type } })
+  const policy = policyOf(reply?.data)
+  if (!policy) return []
+  const host = policy.host.replace(/\/+$/, '')
+  const stored: string[] = []
+  for (const image of images) {
+    const key = objectKey(String(policy.dir ?? ''))
+    const formData = { ...policy, OSSAccessKeyId: policy.accessid, key, success_action_status: 200 }
+    try {
+      const answer = await uploadFile({ url: host, filePath: image, name: 'file', formData })
+      if (answer.statusCode < 200 || answer.statusCode >= 300) break
+    } catch {
+      break
+    }
+    stored.push(`${host}/${key}`)
+  }
+  return stored
+}

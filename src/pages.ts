@@ -1,0 +1,206 @@
+import type { Component } from 'vue'
+
+/** A title-bar button: its text reaches the screen's onNavigationBarButtonTap. */
+export interface TitleButton {
+  text: string
+  /** A badge shown on the button (the invitation posters' share button). */
+  badge?: string
+}
+
+/** An overlay view drawn above a screen, shown and hidden by id. */
+export interface OverlayViewConfig {
+  id: string
+  route: string
+  style: { left?: string; top?: string; width: string; height: string; position?: 'centre' }
+}
+
+export interface RouteConfig {
+  route: string
+  /** Window title; the global title when absent. */
+  title?: string
+  /** The screen draws its own top area. */
+  hideTitleBar?: true
+  button?: TitleButton
+  overlays?: OverlayViewConfig[]
+  pullDown?: true
+  /** Chat windows: no bounce past the ends, no keyboard toolbar. */
+  noBounce?: true
+  hideScrollBar?: true
+  /** The app's own controls the screen registers. */
+  controls?: ('kelv-picker' | 'dam')[]
+  /** Query keys never shown in the address bar or kept in history (sign-in hand-offs). */
+  privateKeys?: string[]
+}
+
+export const appName = 'Plumvo'
+export const entryRoute = 'pages/index/index'
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+export const globalWindow = {
+  title: 'Plumvo',
+  titleBarBackground: '#ffdf41',
+  titleBarText: '#000000',
+  background: '#F8F8F8',
+}
+
+export interface TabConfig {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#8c8c8c',
+  selectedColor: '#ffe012',
+  background: '#ffffff',
+  borderColor: '#000000',
+  tabs: [
+    { route: 'pages/index/index', text: '首页', icon: '1.png', selectedIcon: '11.png' },
+    { route: 'pages/redpacket/index', text: '红包', icon: '2.png', selectedIcon: '22.png' },
+    { route: 'pages/xiaoxi/index', text: '消息', icon: 'message2.png', selectedIcon: 'message_selectd.png' },
+    { route: 'pages/my/my', text: '我的', icon: '4.png', selectedIcon: '44.png' },
+  ] satisfies TabConfig[],
+}
+
+const rules: TitleButton = { text: '规则' }
+const picker: RouteConfig['controls'] = ['kelv-picker']
+
+export const routes: RouteConfig[] = [
+  // App shell and sign-in
+  { route: 'pages/index/index', title: '首页', hideTitleBar: true },
+  { route: 'pages/login/login', title: '账户登录' },
+  { route: 'pages/login/telLogin', title: '手机登录' },
+  { route: 'pages/login/telLoginaccount', title: '手机号绑定', controls: picker, privateKeys: ['openid', 'access_token'] },
+  { route: 'pages/article/article' },
+  // Task hall and task taking
+  { route: 'pages/help/help', title: '我的帮助' },
+  { route: 'pages/unsubmit/unsubmit', title: '未提交' },
+  { route: 'pages/submit/submit', title: '已提交' },
+  { route: 'pages/report/report', title: '复审/被举报' },
+  { route: 'pages/complaint/complaint', title: '申请申诉' },
+  { route: 'pages/taskdetail/taskdetail', title: '任务详情', hideTitleBar: true },
+  { route: 'pages/task/task', title: '任务大厅', hideTitleBar: true },
+  { route: 'pages/realtime/realtime', title: '任务大厅' },
+  { route: 'pages/monthtime/monthtime', title: '按月结算大厅' },
+  { route: 'pages/adSearch/index', hideTitleBar: true },
+  // Task publishing and review
+  { route: 'pages/release/examine', title: '正在审核', hideTitleBar: true },
+  { route: 'pages/managetask/managetask', title: '管理任务' },
+  { route: 'pages/audit/audit', title: '官方审核' },
+  { route: 'pages/display/display', title: '上线展示' },
+  { route: 'pages/finish/finish', title: '已完成' },
+  { route: 'pages/modify/modify', title: '修改' },
+  { route: 'pages/myaudit/myaudit', title: '我的审核' },
+  { route: 'pages/unaudit/unaudit', title: '待审核' },
+  { route: 'pages/release/release', title: '发布任务', hideTitleBar: true },
+  { route: 'pages/shenhe/shenhe', title: '正在审核' },
+  { route: 'pages/guize/guize', title: '发布规则' },
+  // Wallet, membership and points
+  { route: 'pages/myBalance/detailsPayments', title: '我的账单' },
+  { route: 'pages/myBalance/rechargeBalance', title: '余额充值', button: { text: '明细' } },
+  { route: 'pages/myBalance/myBalance', title: '我的余额' },
+  { route: 'pages/tandriValue/tandriValue', title: 'Tandri值' },
+  { route: 'pages/myBalance/reflectBalance', title: '提现' },
+  { route: 'pages/tandriCard/tandriCard', title: 'Tandri卡' },
+  { route: 'pages/member/member', title: 'Tandri会员' },
+  { route: 'pages/member/weekCharge', title: '订单支付' },
+  { route: 'pages/member/month', title: '月支付订单' },
+  { route: 'pages/member/year', title: '月支付订单' },
+  // Red packets
+  {
+    route: 'pages/redpacket/index',
+    title: '红包',
+    button: { text: '攻略' },
+    overlays: [
+      { id: 'head', route: 'pages/redpacket/head', style: { left: '0px', top: '100px', width: '150px', height: '55px' } },
+      { id: 'popup', route: 'pages/redpacket/sub', style: { width: '100%', height: '100%', position: 'centre' } },
+    ],
+  },
+  { route: 'pages/redpacket/wohongbao/wohongbao', title: '我的红包' },
+  { route: 'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo', title: '红包详情', hideTitleBar: true },
+  { route: 'pages/redpacket/release', title: '发布红包' },
+  { route: 'pages/redpacket/fahongbaoinfo/fahongbaoinfo', title: '红包详情', button: { text: '...' }, hideScrollBar: true },
+  { route: 'pages/Map/Map', title: '位置选择' },
+  { route: 'pages/redpacket/xzposition/xzposition', title: '选择区域', controls: picker },
+  // Messages, chat and invitations
+  { route: 'pages/myDisciple/myDisciple', title: '我的徒弟' },
+  { route: 'pages/invitingFriends/invitingFriends', title: '邀请好友' },
+  { route: 'pages/yq/yq', title: '邀请', button: { text: '', badge: '分享' } },
+  { route: 'pages/find/find', title: '发现', hideTitleBar: true },
+  { route: 'pages/chatSet/chatSet', title: '聊天设置' },
+  { route: 'pages/invitingFriends/shareFriend', title: '好友', button: { text: '邀请' } },
+  { route: 'pages/Dovi-chat/Dovi-chat', title: '聊天', noBounce: true },
+  { route: 'pages/Dovi-chat/Dovi-details/Dovi-details', title: '红包' },
+  { route: 'pages/Dovi-chat/Dovi-hand/Dovi-hand', title: '发红包', noBounce: true },
+  { route: 'pages/xiaoxi/index' },
+  // City lords and territories
+  { route: 'pages/my/wld', title: '武进区' },
+  { route: 'pages/auction/pres', hideTitleBar: true, controls: ['dam'] },
+  { route: 'pages/wujin/wujin', title: '武进区', button: rules, controls: picker },
+  { route: 'pages/wujin/wu', title: '武进区', button: rules, controls: picker },
+  { route: 'pages/my/yld', title: '武进区', button: rules, controls: picker },
+  { route: 'pages/hall/hall', title: '领主转让大厅', pullDown: true },
+  { route: 'pages/record/territory', title: '领地规则' },
+  // Territory auctions
+  { route: 'pages/cityqy/cityqy', title: '竞拍大厅', hideTitleBar: true },
+  { route: 'pages/money/pay', title: '支付订单' },
+  { route: 'pages/record/record', title: '竞拍记录' },
+  { route: 'pages/record/rule', title: '竞拍规则' },
+  { route: 'pages/auction/auction', title: '竞拍区域', button: rules },
+  { route: 'pages/auction/auct', title: '竞拍区域', button: rules },
+  { route: 'pages/auction/personal', title: '我的竞拍' },
+  // City cards and sharing
+  { route: 'pages/auction/personals', title: '分享领佣金', hideTitleBar: true },
+  { route: 'pages/auction/mypersonals' },
+  { route: 'pages/share/share', title: '分享领佣金' },
+  { route: 'pages/share/sha', title: '分享领佣金' },
+  { route: 'pages/Recommend/Recommend', hideTitleBar: true, controls: picker },
+  { route: 'pages/fabu/fabu', title: '城市名片' },
+  // Appeals and reports
+  { route: 'pages/reportedAlleged/rightsProtection', title: '举报维权' },
+  { route: 'pages/reportedAlleged/petitionApplication', title: '申请申诉' },
+  { route: 'pages/reportedAlleged/progress', title: '评判进度' },
+  { route: 'pages/reportedAlleged/reportZrwr', title: '举报维权' },
+  { route: 'pages/reportedAlleged/reportZrwrpetition', title: '申请申诉' },
+  { route: 'pages/reportedAlleged/reportZrwrprogress', title: '评判进度' },
+  { route: 'pages/reportedAlleged/myReport', title: '举报维权' },
+  // Personal center and settings
+  { route: 'pages/my/my', title: '我的', hideTitleBar: true },
+  { route: 'pages/aboutUs/aboutUs', title: '联系我们' },
+  { route: 'pages/myHelp/myHelp', title: '帮助中心' },
+  { route: 'pages/myInfor/myInfor', title: '个人中心', button: { text: '保存' } },
+  { route: 'pages/accountSet/accountSet', title: '账户设置' },
+  { route: 'pages/accountSecurity/accountSecurity', title: '安全设置', button: { text: '保存' } },
+  { route: 'pages/modifyTel/modifyTel', title: '修改手机号' },
+  { route: 'pages/modifyPwd/modifyPwd', title: '修改密码' },
+  { route: 'pages/bindingWx/bindingWx', title: '绑定微信号' },
+  { route: 'pages/bindingZfb/bindingZfb', title: '绑定支付宝' },
+  { route: 'pages/accountSecurity/verifyName', title: '实名认证' },
+  { route: 'pages/addBank/addBank', title: '添加银行卡' },
+  { route: 'pages/feedback/feedback', title: '反馈建议' },
+]
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+// Every screen (and overlay view) is its own lazy chunk, found by its route.
+const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+export function screenLoader(route: string): ScreenLoader | undefined {
+  return screenFiles[`./${route}.vue`]
+}
+
+const byRoute = new Map(routes.map((r) => [r.route, r]))
+
+export function routeConfig(route: string): RouteConfig | undefined {
+  return byRoute.get(route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabBar.tabs.some((t) => t.route === route)
+}
+
+/** Routes whose screen is not built yet: they open a placeholder. */
+export function placeholderRoutes(): string[] {
+  return routes.map((r) => r.route).filter((r) => !screenLoader(r))
+}

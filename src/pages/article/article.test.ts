@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { launchApp } from '@/testing'
+import { store } from '@/store'
+
+describe('article screen', () => {
+  it.each([
+    ['4', '4'],
+    ['59', '59'],
+    ['4&id=5', '4%26id%3D5'],
+  ])('shows the share-host page for id %s without a request of its own', async (id, shown) => {
+    const app = await launchApp({ token: 't' })
+    const before = app.server.requests.length
+    await app.open(`pages/article/article?id=${encodeURIComponent(id)}`)
+    expect(app.page().querySelector('iframe')?.getAttribute('src')).toBe(store.state.notice_url + shown)
+    expect(app.server.requests.length).toBe(before)
+    expect(app.title()).toBe('Plumvo')
+  })
+})

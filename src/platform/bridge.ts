@@ -1,0 +1,49 @@
+// The phone features a browser lacks go through one bridge that a native shell (or the
+// local sandbox page) installs as window.plumvoBridge. Without one, each call fails
+// as the platform would, so the screen's failure path runs.
+
+export interface WechatAuth {
+  openid: string
+  access_token: string
+}
+
+export type PayProvider = 'alipay' | 'wxpay'
+export type PayOutcome = 'success' | 'cancel' | 'fail'
+
+export interface SharePayload {
+  provider: 'weixin' | 'qq'
+  /** "WXSceneSession" (friends) or "WXSenceTimeline" (Moments), as the share interface spells them. */
+  scene?: string
+  /** 0 link card, 1 text only (WeChat); QQ: 1 text, 2 image */
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface NativeBridge {
+  wechatLogin(): Promise<WechatAuth>
+  /** `order` is the server's prepared order, passed unchanged. */
+  pay(provider: PayProvider, order: unknown): Promise<PayOutcome>
+  share(payload: SharePayload): Promise<void>
+  saveToAlbum(file: string): Promise<void>
+}
+
+declare global {
+  interface Window {
+    plumvoBridge?: NativeBridge
+  }
+}
+
+const absent = (what: string) => Promise.reject(new Error(`${what}: not available on this device`))
+
+export function nativeBridge(): NativeBridge {
+  const installed = window.plumvoBridge
+  return {
+    wechatLogin: () => (installed ? installed.wechatLogin() : absent('wechat login')),
+    pay: (provider, order) => (installed ? installed.pay(provider, order) : absent('payment')),
+    share: (payload) => (installed ? installed.share(payload) : absent('share')),
+    saveToAlbum: (file) => (installed ? installed.saveToAlbum(file) : absent('album')),
+  }
+}

@@ -1,0 +1,10 @@
+// The app's one way to the device: screens import from here, never from the browser.
+export * from './shell'
+export * from './storage'
+export * from './bus'
+export * from './network'
+export * from './feedback'
+export * from './device'
+export * from './media'
+export * from './location'
+export { nativeBridge, type NativeBridge, type PayProvider, type PayOutcome, type SharePayload } from './bridge'

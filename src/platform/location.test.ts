@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const geocoder = 'https://geo.test/reverse'
+const here = { latitude: 26.053492, longitude: 119.341438 }
+const area = { district: '鼓楼区', city: '福州市', cityCode: '350102' }
+
+/** The location module under a geocoder setting, on a phone that finds `position` or refuses. */
+async function phone(opts: { geocoderUrl?: string; position?: typeof here | string; answer?: () => Promise<Response> }) {
+  vi.stubEnv('VITE_GEOCODER_URL', opts.geocoderUrl ?? '')
+  vi.resetModules()
+  const asked: string[] = []
+  const position = opts.position ?? here
+  vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
+    getCurrentPosition: (found: PositionCallback, refused?: PositionErrorCallback | null) =>
+      typeof position === 'string'
+        ? refused?.({ code: 1, message: position } as GeolocationPositionError)
+        : found({ coords: position } as GeolocationPosition),
+  } as Geolocation)
+  vi.stubGlobal('fetch', (url: string) => {
+    asked.push(url)
+    return opts.answer ? opts.answer() : Promise.resolve(Response.json(area))
+  })
+  const { getLocation } = await import('./location')
+  return { getLocation, asked }
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.unstubAllGlobals()
+})
+
+describe('getLocation', () => {
+  it('answers the position with its district from the geocoder', async () => {
+    const { getLocation, asked } = await phone({ geocoderUrl: geocoder })
+    await expect(getLocation()).resolves.toEqual({ ...here, ...area })
+    expect(asked).toEqual([`${geocoder}?lat=26.053492&lng=119.341438`])
+  })
+
+  it.each([
+    ['no geocoder is set up', {}],
+    ['the position is refused', { geocoderUrl: geocoder, position: 'User denied Geolocation' }],
+    ['the geocoder fails', { geocoderUrl: geocoder, answer: () => Promise.resolve(new Response('', { status: 500 })) }],
+    ['the geocoder is unreachable', { geocoderUrl: geocoder, answer: () => Promise.reject(new TypeError('offline')) }],
+    ['the geocoder knows no district', { geocoderUrl: geocoder, answer: () => Promise.resolve(Response.json({ city: '福州市' })) }],
+  ])('rejects when %s', async (_, opts) => {
+    const { getLocation } = await phone(opts)
+    await expect(getLocation()).rejects.toThrow(Error)
+  })
+
+  it("passes on the platform's reason for a refusal", async () => {
+    const { getLocation } = await phone({ geocoderUrl: geocoder, position: 'User denied Geolocation' })
+    await expect(getLocation()).rejects.toThrow('User denied Geolocation')
+  })
+})
+
+describe('chooseLocation', () => {
+  const picker = () => document.querySelector('.location-picker')
+  const load = async () => (await phone({}), import('./location'))
+
+  it('answers the tapped place under the name the user gives it, and closes', async () => {
+    const { chooseLocation } = await load()
+    const chosen = chooseLocation()
+    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
+    await fireEvent.update(document.querySelector('.location-picker input')!, ' 万达广场 ')
+    await fireEvent.click(screen.getByText('确定'))
+    await expect(chosen).resolves.toMatchObject({ name: '万达广场', address: '', latitude: expect.any(Number) })
+    expect(picker()).toBeNull()
+  })
+
+  it('rejects on cancel, and confirms nothing before a place is tapped', async () => {
+    const { chooseLocation } = await load()
+    const outcome = vi.fn()
+    chooseLocation().then(outcome, outcome)
+    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await fireEvent.click(screen.getByText('确定'))
+    await fireEvent.click(screen.getByText('取消'))
+    await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(expect.any(Error)))
+    expect(picker()).toBeNull()
+  })
+})

@@ -1,0 +1,85 @@
+// The phone's position, its district through the reverse geocoder, and choosing a place
+// on a map.
+import { createApp } from 'vue'
+import { GeocoderUrl } from '@/config'
+import { request } from './network'
+
+export interface Coordinates {
+  latitude: number
+  longitude: number
+}
+
+export interface Located extends Coordinates {
+  district: string
+  city: string
+  cityCode: string
+}
+
+export interface Place extends Coordinates {
+  name: string
+  address: string
+}
+
+export type Area = Pick<Located, 'district' | 'city' | 'cityCode'>
+
+// Without a limit a phone that cannot fix its position would leave the screen waiting.
+const positionTimeout = 30000
+
+export function currentPosition(): Promise<Coordinates> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('getLocation: no geolocation on this device'))
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(`getLocation: ${error.message || 'position unavailable'}`)),
+      { enableHighAccuracy: true, timeout: positionTimeout },
+    )
+  })
+}
+
+function isArea(value: unknown): value is Area {
+  const area = value as Partial<Record<keyof Area, unknown>> | null
+  return (
+    typeof area === 'object' &&
+    area !== null &&
+    typeof area.district === 'string' &&
+    typeof area.city === 'string' &&
+    typeof area.cityCode === 'string'
+  )
+}
+
+export async function reverseGeocode(at: Coordinates): Promise<Area> {
+  if (!GeocoderUrl) throw new Error('getLocation: no reverse geocoder is set up')
+  const reply = await request({ url: GeocoderUrl, data: { lat: at.latitude, lng: at.longitude } })
+  if (reply.statusCode !== 200 || !isArea(reply.data)) throw new Error('getLocation: the geocoder gave no district')
+  const { district, city, cityCode } = reply.data
+  return { district, city, cityCode }
+}
+
+export async function getLocation(): Promise<Located> {
+  const at = await currentPosition()
+  return { ...at, ...(await reverseGeocode(at)) }
+}
+
+/** A full-screen map over the app; resolves with the confirmed place, rejects on cancel. */
+export async function chooseLocation(): Promise<Place> {
+  const { default: LocationPicker } = await import('./LocationPicker.vue')
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  return new Promise<Place>((resolve, reject) => {
+    const app = createApp(LocationPicker, {
+      onConfirm: (place: Place) => {
+        close()
+        resolve(place)
+      },
+      onCancel: () => {
+        close()
+        reject(new Error('chooseLocation: cancelled'))
+      },
+    })
+    function close() {
+      app.unmount()
+      host.remove()
+    }
+    app.mount(host)
+  })
+}

@@ -1,0 +1,129 @@
+// Pictures: choosing, previewing, sizing, saving to the album, capturing a view and the
+// system share sheet.
+import { nativeBridge } from './bridge'
+import { setClipboardData } from './device'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures; 9 when not given. */
+  count?: number
+  /** Camera alone asks the browser for the camera; otherwise its own chooser offers both. */
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChosenImages {
+  tempFilePaths: string[]
+  tempFiles: File[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+// Chosen pictures by their object URL, so that uploading or sharing one needs no fetch.
+const chosen = new Map<string, File>()
+
+function decodeDataUrl(url: string): Blob {
+  const comma = url.indexOf(',')
+  const meta = url.slice('data:'.length, comma)
+  const payload = url.slice(comma + 1)
+  const bytes = meta.endsWith(';base64')
+    ? Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(payload))
+  return new Blob([bytes], { type: meta.split(';')[0] })
+}
+
+/** The picture at `path`: a chosen picture, a data: address (a captured view), or what an address serves. */
+export async function readPicture(path: string, signal?: AbortSignal): Promise<Blob> {
+  const file = chosen.get(path)
+  if (file) return file
+  if (/^data:/i.test(path)) return decodeDataUrl(path)
+  const response = await globalThis.fetch(path, { signal })
+  if (!response.ok) throw new Error(`picture ${path}: status ${response.status}`)
+  return response.blob()
+}
+
+const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** `blob` as a picture file named `base` plus its extension; an untyped blob counts as PNG. */
+export function asPictureFile(blob: Blob, base: string): File {
+  const type = blob.type.startsWith('image/') ? blob.type : 'image/png'
+  return new File([blob], `${base}.${extensions[type] ?? 'png'}`, { type })
+}
+
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages> {
+  const count = opts.count ?? 9
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = 'image/*'
+  input.multiple = count > 1
+  if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+  input.style.display = 'none'
+  // Some mobile browsers only open a chooser for an input that is in the document.
+  document.body.appendChild(input)
+  return new Promise<ChosenImages>((resolve, reject) => {
+    input.addEventListener('change', () => {
+      input.remove()
+      const files = Array.from(input.files ?? []).slice(0, count)
+      if (!files.length) return reject(new Error('chooseImage: cancelled'))
+      const paths = files.map((file) => {
+        const path = URL.createObjectURL(file)
+        chosen.set(path, file)
+        return path
+      })
+      resolve({ tempFilePaths: paths, tempFiles: files })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('chooseImage: cancelled'))
+    })
+    input.click()
+  })
+}
+
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  const { current = 0, urls } = opts
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+  // The preview is rare: keep it and its styles out of the entry bundle.
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
+
+export function getImageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src })
+    image.onerror = () => reject(new Error(`getImageInfo: cannot read ${src}`))
+    image.src = src
+  })
+}
+
+export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  return nativeBridge().saveToAlbum(filePath)
+}
+
+/** A PNG data URL of what `element` shows. */
+export async function captureView(element: HTMLElement): Promise<string> {
+  const { width, height } = element.getBoundingClientRect()
+  // A view with no area captures as a blank picture, which counts as a failure.
+  if (!width || !height) throw new Error('captureView: the view is empty')
+  const { toPng } = await import('html-to-image')
+  return toPng(element, { pixelRatio: window.devicePixelRatio || 1 })
+}
+
+/** The system share sheet with a text or a picture; without one a text goes to the clipboard. */
+export async function shareSystem(opts: { text?: string; file?: string }): Promise<void> {
+  if (typeof navigator.share !== 'function') {
+    if (opts.file !== undefined) throw new Error('shareSystem: this browser cannot share pictures')
+    return setClipboardData(opts.text ?? '')
+  }
+  const data: ShareData = {}
+  if (opts.text !== undefined) data.text = opts.text
+  if (opts.file !== undefined) data.files = [asPictureFile(await readPicture(opts.file), 'share')]
+  if (navigator.canShare && !navigator.canShare(data)) throw new Error('shareSystem: this content cannot be shared')
+  return navigator.share(data)
+}

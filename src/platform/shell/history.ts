@@ -1,0 +1,41 @@
+import { onStackChange, pressBack, shell, topPage } from './stack'
+import { buildRoute } from './route'
+
+// The browser's back button is the phone's back key. One guard entry sits above the
+// base entry while there is something for the back key to do; popping it runs the
+// back key, and the guard is pushed again if the app stays.
+let guarded = false
+
+function addressOfTop(): string {
+  const top = topPage()
+  if (!top) return '#/'
+  const hidden = new Set(top.config.privateKeys ?? [])
+  const shown = Object.fromEntries(Object.entries(top.query).filter(([key]) => !hidden.has(key)))
+  return `#/${buildRoute(top.route, shown)}`
+}
+
+function needsGuard(): boolean {
+  const top = topPage()
+  return shell.stack.length > 1 || (!!top && top.hooks.backPress.length > 0)
+}
+
+function sync() {
+  const address = addressOfTop()
+  if (needsGuard() && !guarded) {
+    history.pushState({ plumvo: 'guard' }, '', address)
+    guarded = true
+  } else {
+    history.replaceState(history.state, '', address)
+  }
+}
+
+export function installHistory() {
+  history.replaceState({ plumvo: 'base' }, '', addressOfTop())
+  window.addEventListener('popstate', () => {
+    guarded = false
+    pressBack()
+    sync()
+  })
+  onStackChange(sync)
+  sync()
+}

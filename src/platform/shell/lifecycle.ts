@@ -1,0 +1,99 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { $off, $on } from '../bus'
+import type { Query } from './route'
+import type { PageHooks, PageRecord, BackPressEvent } from './stack'
+
+export const pageKey: InjectionKey<PageRecord> = Symbol('page')
+
+type Hook<K extends keyof PageHooks> = PageHooks[K][number]
+
+/**
+ * Registers a page hook from a screen's setup (or a control inside it). Outside a
+ * screen there is no page, and the hook is dropped.
+ */
+function register<K extends keyof PageHooks>(kind: K, fn: Hook<K>) {
+  const page = inject(pageKey, null)
+  if (!page) return
+  const list = page.hooks[kind] as Hook<K>[]
+  list.push(fn)
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onNavigationBarButtonTap = (fn: (event: { text: string; index: number }) => void) =>
+  register('titleButtonTap', fn)
+/** Return true to keep the screen (a picker or menu closes instead). */
+export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
+
+/** Runs `cleanup` once, when the screen unloads or the component goes, whichever is first. */
+function onEnd(cleanup: () => void) {
+  let done = false
+  const once = () => {
+    if (!done) {
+      done = true
+      cleanup()
+    }
+  }
+  onUnload(once)
+  if (getCurrentInstance()) onBeforeUnmount(once)
+}
+
+/** Timers that end with the screen that made them. */
+export function useTimers() {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  onEnd(() => {
+    timeouts.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    timeouts.clear()
+    intervals.clear()
+  })
+  return {
+    setTimeout(fn: () => void, ms: number) {
+      const id = setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    clearTimeout(id: ReturnType<typeof setTimeout> | undefined) {
+      if (id === undefined) return
+      clearTimeout(id)
+      timeouts.delete(id)
+    },
+    setInterval(fn: () => void, ms: number) {
+      const id = setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clearInterval(id: ReturnType<typeof setInterval> | undefined) {
+      if (id === undefined) return
+      clearInterval(id)
+      intervals.delete(id)
+    },
+  }
+}
+
+/** A bus listener that ends with the screen that made it. */
+export function useBusListener<T = unknown>(event: string, handler: (payload: T) => void) {
+  const listener = handler as (payload: unknown) => void
+  $on(event, listener)
+  onEnd(() => $off(event, listener))
+}
+
+/** Whether the screen this component belongs to is still open (for late replies). */
+export function useAlive(): () => boolean {
+  const page = inject(pageKey, null)
+  return () => page?.alive ?? true
+}

@@ -1,0 +1,264 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject, ref } from 'vue'
+import { launchApp } from '@/testing'
+import { pageKey } from './lifecycle'
+import {
+  buildRoute,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  overlayView,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  switchTab,
+  useBusListener,
+  useTimers,
+} from '.'
+import { $emit } from '../bus'
+import { showLoading, showToast, hideLoading } from '../feedback'
+
+const log: string[] = []
+let keepOnBack = false
+
+// Every route opens this probe, which logs its lifecycle and shows its query.
+const Probe = defineComponent({
+  setup() {
+    const page = inject(pageKey)!
+    const name = page.route.replace(/^pages\//, '')
+    const query = ref<Record<string, string>>({})
+    const ticks = ref(0)
+    const timers = useTimers()
+    onLoad((q) => {
+      query.value = q
+      log.push(`${name}:load`)
+      timers.setInterval(() => ticks.value++, 1000)
+    })
+    onShow(() => log.push(`${name}:show`))
+    onHide(() => log.push(`${name}:hide`))
+    onUnload(() => log.push(`${name}:unload`))
+    onBackPress(() => keepOnBack)
+    onPullDownRefresh(() => log.push(`${name}:pull`))
+    onNavigationBarButtonTap(({ text }) => log.push(`${name}:button:${text}`))
+    useBusListener('ping', () => log.push(`${name}:ping`))
+    return () => h('div', [`screen ${name} `, JSON.stringify(query.value), ` ticks ${ticks.value}`])
+  },
+})
+
+vi.mock('@/pages', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('@/pages')>()
+  return { ...pages, screenLoader: () => async () => ({ default: Probe }) }
+})
+
+async function start() {
+  log.length = 0
+  keepOnBack = false
+  return launchApp()
+}
+
+describe('page stack', () => {
+  it('runs the lifecycle in order for push, back, redirect and relaunch', async () => {
+    const app = await start()
+    expect(log).toEqual(['index/index:load', 'index/index:show'])
+    log.length = 0
+
+    await navigateTo('/pages/help/help')
+    await app.settle()
+    await redirectTo('pages/submit/submit')
+    await app.settle()
+    await navigateBack()
+    await app.settle()
+    expect(log).toEqual(['index/index:hide', 'help/help:load', 'help/help:show', 'help/help:unload', 'submit/submit:load', 'submit/submit:show', 'submit/submit:unload', 'index/index:show'])
+
+    log.length = 0
+    await navigateTo('pages/help/help')
+    await reLaunch('pages/login/login')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.livePages()).toEqual(['pages/login/login'])
+    expect(log).toContain('index/index:unload')
+    expect(log.at(-1)).toBe('login/login:show')
+  })
+
+  it('goes back several steps but never past the bottom screen', async () => {
+    const app = await start()
+    for (const route of ['help/help', 'submit/submit', 'unsubmit/unsubmit', 'report/report']) await navigateTo(`pages/${route}`)
+    await app.settle()
+    await navigateBack(2)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/help/help', 'pages/submit/submit'])
+    await navigateBack(10)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps covered screens and tab screens alive with their timers', async () => {
+    const app = await start()
+    await app.advance(3000)
+    await switchTab('pages/my/my')
+    await navigateTo('pages/help/help')
+    await app.advance(2000)
+    expect(app.livePages()).toEqual(['pages/index/index', 'pages/my/my', 'pages/help/help'])
+
+    await switchTab('pages/index/index')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.text()).toContain('ticks 5')
+    expect(log.filter((l) => l.endsWith(':load'))).toEqual(['index/index:load', 'my/my:load', 'help/help:load'])
+    expect(log).toContain('help/help:unload')
+  })
+
+  it('refuses to push a tab, to switch to a screen and to open an unknown route', async () => {
+    await start()
+    await expect(navigateTo('pages/my/my')).rejects.toThrow()
+    await expect(redirectTo('pages/xiaoxi/index')).rejects.toThrow()
+    await expect(switchTab('pages/help/help')).rejects.toThrow()
+    await expect(navigateTo('pages/nowhere/nowhere')).rejects.toThrow()
+  })
+
+  it.each([
+    ['/pages/fabu/fabu', 'pages/auction/mypersonals', 'pages/fabu/fabu'],
+    ['pages/fabu/fabu', 'pages/auction/mypersonals', 'pages/fabu/fabu'],
+    ['../fabu/fabu?card_id=', 'pages/auction/mypersonals', 'pages/fabu/fabu'],
+    ['./auct', 'pages/auction/mypersonals', 'pages/auction/auct'],
+    ['personal', 'pages/auction/mypersonals', 'pages/auction/personal'],
+  ])('resolves %s from %s to %s', async (url, from, expected) => {
+    const app = await start()
+    await navigateTo(from)
+    await navigateTo(url)
+    await app.settle()
+    expect(app.route()).toBe(expected)
+  })
+
+  it('hands the screen its query decoded, as built', async () => {
+    const app = await start()
+    const values = { id: 12, title: 'a&b=c?d', name: '任务 #1', plus: '1+1', empty: '' }
+    await navigateTo(buildRoute('pages/taskdetail/taskdetail', { ...values, skipped: undefined }))
+    await app.settle()
+    expect(app.query()).toEqual({ id: '12', title: 'a&b=c?d', name: '任务 #1', plus: '1+1', empty: '' })
+  })
+})
+
+describe('back key', () => {
+  it('lets the screen keep itself, else pops one screen', async () => {
+    const app = await start()
+    await navigateTo('pages/help/help')
+    await app.settle()
+    keepOnBack = true
+    await app.back()
+    expect(app.route()).toBe('pages/help/help')
+    keepOnBack = false
+    await app.back()
+    expect(app.route()).toBe('pages/index/index')
+  })
+
+  it('follows the browser back button and hides private keys from the address', async () => {
+    const app = await start()
+    const { installHistory } = await import('./history')
+    installHistory()
+    await navigateTo('pages/login/telLoginaccount?openid=wx-1&access_token=secret&pid=3')
+    await app.settle()
+    expect(location.hash).toBe('#/pages/login/telLoginaccount?pid=3')
+    expect(location.href).not.toContain('secret')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.settle()
+    expect(app.route()).toBe('pages/index/index')
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+})
+
+describe('window', () => {
+  it('titles screens from the table, the global title when a route has none, and at run time', async () => {
+    const app = await start()
+    await app.open('pages/article/article?id=4')
+    expect(app.title()).toBe('Plumvo')
+    await app.open('pages/Dovi-chat/Dovi-chat?member_id=5')
+    expect(app.title()).toBe('聊天')
+    setNavigationBarTitle('小明')
+    await app.settle()
+    expect(app.title()).toBe('小明')
+    expect(app.page().querySelector('.title-bar')?.textContent).toContain('小明')
+  })
+
+  it('draws no title bar on the entry screen and the tab bar only under tabs', async () => {
+    const app = await start()
+    expect(app.page().querySelector('.title-bar')).toBeNull()
+    expect(document.querySelector('.tab-bar')?.textContent).toBe('首页红包消息我的')
+    await app.open('pages/help/help')
+    expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+
+  it('gives title-bar taps to the screen that declares the button', async () => {
+    const app = await start()
+    await app.open('pages/myBalance/rechargeBalance')
+    await app.tap('明细')
+    expect(log).toContain('myBalance/rechargeBalance:button:明细')
+  })
+
+  it('ends a pull-down when the screen says so', async () => {
+    const app = await start()
+    await app.open('pages/hall/hall')
+    await app.pullDown()
+    expect(log).toContain('hall/hall:pull')
+    expect(app.text()).toContain('正在刷新')
+    stopPullDownRefresh()
+    await app.settle()
+    expect(app.text()).not.toContain('正在刷新')
+  })
+
+  it('draws the overlay views of the red-packet tab apart and shows them by id', async () => {
+    const app = await start()
+    await app.open('pages/redpacket/index')
+    expect(log).toEqual(expect.arrayContaining(['redpacket/head:load', 'redpacket/sub:load']))
+    const popup = () => document.querySelector('[data-overlay="popup"]')!
+    overlayView('popup')!.hide('fade', 0)
+    await app.settle()
+    expect(popup().classList).toContain('hidden')
+    overlayView('popup')!.show('fade', 100)
+    await app.settle()
+    expect(popup().classList).not.toContain('hidden')
+    expect(overlayView('nothing')).toBeUndefined()
+  })
+
+  it('hides the launch picture once the entry screen is drawn', async () => {
+    await start()
+    expect(document.querySelector('.launch')).toBeNull()
+  })
+})
+
+describe('screen-owned timers and listeners', () => {
+  it('end when the screen unloads', async () => {
+    const app = await start()
+    await app.open('pages/help/help')
+    $emit('ping')
+    expect(log.filter((l) => l === 'help/help:ping')).toHaveLength(1)
+    await app.back()
+    log.length = 0
+    $emit('ping')
+    await app.advance(10_000)
+    expect(log).toEqual(['index/index:ping'])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+})
+
+describe('feedback slot', () => {
+  it('holds one toast or loading overlay at a time', async () => {
+    const app = await start()
+    showLoading({ title: '加载中', mask: true })
+    expect(app.loading()).toEqual({ title: '加载中', mask: true })
+    showToast({ title: '已复制', icon: 'none' })
+    expect(app.loading()).toBeUndefined()
+    hideLoading()
+    expect(app.toast()).toBe('已复制')
+    await app.advance(1500)
+    expect(app.toast()).toBeUndefined()
+    expect(app.toasts).toEqual(['已复制'])
+  })
+})

@@ -1,0 +1,318 @@
+import { reactive, shallowReactive, markRaw, type App } from 'vue'
+import { entryRoute, globalWindow, isTabRoute, routeConfig, type OverlayViewConfig, type RouteConfig } from '@/pages'
+import { resolveRoute, type Query } from './route'
+
+export interface BackPressEvent {
+  from: 'backbutton'
+}
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  titleButtonTap: ((event: { text: string; index: number }) => void)[]
+  backPress: ((event: BackPressEvent) => boolean | void)[]
+}
+
+export interface OverlayState {
+  config: OverlayViewConfig
+  page: PageRecord
+}
+
+/** One open screen (or overlay view). Only `view` is reactive; hooks are plain lists. */
+export interface PageRecord {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  isTab: boolean
+  isOverlay: boolean
+  hooks: PageHooks
+  loaded: boolean
+  shown: boolean
+  alive: boolean
+  overlays: OverlayState[]
+  view: { title: string; pulling: boolean; visible: boolean; fade: number }
+}
+
+let nextId = 1
+let errorSink: App | undefined
+
+/** Page hooks run outside Vue's render; their errors still reach the app's error handler. */
+export function setErrorSink(app: App | undefined) {
+  errorSink = app
+}
+
+function report(error: unknown) {
+  const handler = errorSink?.config.errorHandler
+  if (handler) handler(error, null, 'page hook')
+  else console.error(error)
+}
+
+function call<A extends unknown[]>(list: ((...args: A) => unknown)[], ...args: A) {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (error) {
+      report(error)
+    }
+  }
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], titleButtonTap: [], backPress: [] }
+}
+
+function createRecord(route: string, query: Query, config: RouteConfig, isOverlay = false): PageRecord {
+  const page: PageRecord = markRaw({
+    id: nextId++,
+    route,
+    query,
+    config,
+    isTab: isTabRoute(route),
+    isOverlay,
+    hooks: emptyHooks(),
+    loaded: false,
+    shown: false,
+    alive: true,
+    overlays: [],
+    view: reactive({ title: config.title ?? globalWindow.title, pulling: false, visible: true, fade: 0 }),
+  })
+  page.overlays = (config.overlays ?? []).map((overlay) => ({
+    config: overlay,
+    page: createRecord(overlay.route, {}, { route: overlay.route, hideTitleBar: true }, true),
+  }))
+  return page
+}
+
+/** The page stack (bottom first) and the tab screens that live until a relaunch. */
+export const shell = shallowReactive({
+  stack: [] as PageRecord[],
+  tabs: [] as PageRecord[],
+  entryDrawn: false,
+})
+
+const listeners: (() => void)[] = []
+
+/** Called after every change of the stack (the address bar follows it). */
+export function onStackChange(fn: () => void) {
+  listeners.push(fn)
+}
+
+export function topPage(): PageRecord | undefined {
+  return shell.stack[shell.stack.length - 1]
+}
+
+function showPage(page: PageRecord) {
+  if (page.loaded && !page.shown && page.alive) {
+    page.shown = true
+    call(page.hooks.show)
+  }
+}
+
+function hidePage(page: PageRecord) {
+  if (page.shown) {
+    page.shown = false
+    call(page.hooks.hide)
+  }
+}
+
+function unloadPage(page: PageRecord) {
+  if (!page.alive) return
+  page.alive = false
+  for (const overlay of page.overlays) unloadPage(overlay.page)
+  if (page.loaded) call(page.hooks.unload)
+}
+
+function change(mutate: () => void) {
+  const before = topPage()
+  mutate()
+  const after = topPage()
+  if (before !== after) {
+    if (before?.alive) hidePage(before)
+    if (after) showPage(after)
+  }
+  for (const fn of listeners) fn()
+}
+
+/** The screen component has been drawn: its load (and show, when on top) runs now. */
+export function pageReady(page: PageRecord) {
+  if (!page.alive || page.loaded) return
+  page.loaded = true
+  call(page.hooks.load, { ...page.query })
+  if (page === topPage() || page.isOverlay) showPage(page)
+  if (page.route === entryRoute) shell.entryDrawn = true
+  for (const fn of listeners) fn()
+}
+
+function target(url: string) {
+  const { route, query } = resolveRoute(url, topPage()?.route)
+  const config = routeConfig(route)
+  if (!config) throw new Error(`no such route: ${route}`)
+  return { route, query, config }
+}
+
+function openTab(route: string, query: Query, config: RouteConfig): PageRecord {
+  let tab = shell.tabs.find((t) => t.route === route)
+  if (!tab) {
+    tab = createRecord(route, query, config)
+    shell.tabs = [...shell.tabs, tab]
+  }
+  return tab
+}
+
+/** Pushes a screen; tab routes are reached only by switchTab or reLaunch. */
+export async function navigateTo(url: string): Promise<void> {
+  const { route, query, config } = target(url)
+  if (isTabRoute(route)) throw new Error(`navigateTo cannot open the tab ${route}`)
+  change(() => {
+    shell.stack = [...shell.stack, createRecord(route, query, config)]
+  })
+}
+
+/** Replaces the top screen. */
+export async function redirectTo(url: string): Promise<void> {
+  const { route, query, config } = target(url)
+  if (isTabRoute(route)) throw new Error(`redirectTo cannot open the tab ${route}`)
+  change(() => {
+    const top = topPage()
+    if (top && !top.isTab) unloadPage(top)
+    shell.stack = [...shell.stack.slice(0, -1), createRecord(route, query, config)]
+  })
+}
+
+/** Closes every screen, tabs included, and opens the route. */
+export async function reLaunch(url: string): Promise<void> {
+  const { route, query, config } = target(url)
+  change(() => {
+    for (const page of [...shell.stack].reverse()) unloadPage(page)
+    for (const tab of shell.tabs) unloadPage(tab)
+    shell.tabs = []
+    shell.stack = [isTabRoute(route) ? openTab(route, query, config) : createRecord(route, query, config)]
+  })
+}
+
+/** Closes every pushed screen and shows the tab, loading it the first time. */
+export async function switchTab(url: string): Promise<void> {
+  const { route, query, config } = target(url)
+  if (!isTabRoute(route)) throw new Error(`switchTab needs a tab route, not ${route}`)
+  change(() => {
+    for (const page of [...shell.stack].reverse()) if (!page.isTab) unloadPage(page)
+    shell.stack = [openTab(route, query, config)]
+  })
+}
+
+/** Pops up to `delta` screens; the bottom screen stays. */
+export async function navigateBack(delta = 1): Promise<void> {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), shell.stack.length - 1)
+  if (count <= 0) return
+  change(() => {
+    const popped = shell.stack.slice(-count).reverse()
+    for (const page of popped) if (!page.isTab) unloadPage(page)
+    shell.stack = shell.stack.slice(0, -count)
+  })
+}
+
+/** The back key: the top screen may keep itself; otherwise one screen is popped. */
+export function pressBack(): boolean {
+  const top = topPage()
+  if (!top) return false
+  if (top.loaded) {
+    for (const fn of [...top.hooks.backPress].reverse()) {
+      try {
+        if (fn({ from: 'backbutton' }) === true) return true
+      } catch (error) {
+        report(error)
+      }
+    }
+  }
+  if (shell.stack.length <= 1) return false
+  void navigateBack(1)
+  return true
+}
+
+export function reachBottom(page: PageRecord) {
+  if (page.loaded) call(page.hooks.reachBottom)
+}
+
+/** A pull-down on a screen that allows it; without a handler the gesture just ends. */
+export function pullDown(page: PageRecord | undefined = topPage()) {
+  if (!page?.config.pullDown || page.view.pulling) return
+  page.view.pulling = page.hooks.pullDownRefresh.length > 0
+  call(page.hooks.pullDownRefresh)
+}
+
+export function stopPullDownRefresh() {
+  const top = topPage()
+  if (top) top.view.pulling = false
+}
+
+export function tapTitleButton(page: PageRecord, text: string) {
+  call(page.hooks.titleButtonTap, { text, index: 0 })
+}
+
+export function setNavigationBarTitle(title: string) {
+  const top = topPage()
+  if (top) top.view.title = title
+}
+
+export interface OverlayView {
+  show(animation?: 'fade' | 'none', duration?: number): void
+  hide(animation?: 'fade' | 'none', duration?: number): void
+}
+
+/** An overlay view declared by an open screen's window settings. */
+export function overlayView(id: string): OverlayView | undefined {
+  const pages = [...shell.stack, ...shell.tabs]
+  for (const page of pages) {
+    const overlay = page.overlays.find((o) => o.config.id === id)
+    if (overlay && page.alive) {
+      const set = (visible: boolean, animation: string | undefined, duration = 0) => {
+        overlay.page.view.fade = animation === 'none' ? 0 : duration
+        overlay.page.view.visible = visible
+      }
+      return {
+        show: (animation, duration) => set(true, animation, duration),
+        hide: (animation, duration) => set(false, animation, duration),
+      }
+    }
+  }
+  return undefined
+}
+
+/** Every screen that is drawn: loaded tabs and pushed screens, in creation order. */
+export function drawnPages(): PageRecord[] {
+  const seen = new Set<PageRecord>()
+  for (const page of [...shell.tabs, ...shell.stack]) seen.add(page)
+  return [...seen].sort((a, b) => a.id - b.id)
+}
+
+/** Starts the shell on the entry screen (and ends whatever ran before, for tests). */
+export function startShell() {
+  for (const page of [...shell.stack].reverse()) unloadPage(page)
+  for (const tab of shell.tabs) unloadPage(tab)
+  shell.tabs = []
+  shell.stack = []
+  shell.entryDrawn = false
+  const config = routeConfig(entryRoute)!
+  change(() => {
+    shell.stack = [openTab(entryRoute, {}, config)]
+  })
+}
+
+const loading = new Set<Promise<unknown>>()
+
+/** Screen chunks on their way (a test waits for them to settle). */
+export function trackLoad<T>(promise: Promise<T>): Promise<T> {
+  loading.add(promise)
+  const done = () => loading.delete(promise)
+  promise.then(done, done)
+  return promise
+}
+
+export function pendingLoads(): Promise<unknown>[] {
+  return [...loading]
+}
