@@ -39,6 +39,13 @@ export function busListenerCount(event: string): number {
   return emitter.all.get(event)?.length ?? 0
 }
 
+/** Listeners of every event but the wildcard; a closed screen must leave none behind. */
+export function busListenerTotal(): number {
+  let total = 0
+  for (const [event, handlers] of emitter.all) if (event !== '*') total += handlers?.length ?? 0
+  return total
+}
+
 /** Sees every emission; for observers such as the test harness. */
 export function onAnyBusEvent(handler: (event: string, payload: unknown) => void): () => void {
   const wildcard = (event: string, payload: unknown) => handler(event, payload)

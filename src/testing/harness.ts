@@ -17,6 +17,8 @@ export interface LaunchOptions {
   server?: FakeServer
   /** Run the app object's launch (update check) first. */
   launch?: boolean
+  /** Relaunch on this route at once, before the entry screen loads (it then sends nothing). */
+  route?: string
 }
 
 const realSetImmediate = globalThis.setImmediate
@@ -71,6 +73,7 @@ export class TestApp {
         this.errors.push(error)
       }
     })
+    if (options.route) await reLaunch(options.route)
     await this.settle()
   }
 
