@@ -1,0 +1,78 @@
+// Browser tests: Debian's Chromium driven by playwright-core, at phone size, against the
+// app built for the sandbox and a sandbox started in this process on free ports.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { ensureSandboxApp, sandboxAppDir } from '../scripts/build-sandbox'
+
+const flags = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+
+/** An Android phone, so the app takes the platform to be "android". */
+export const androidAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+
+function chromiumPath(): string {
+  const runnable = (file: string) => {
+    try {
+      accessSync(file, constants.X_OK)
+      return true
+    } catch {
+      return false
+    }
+  }
+  const found =
+    process.env.CHROMIUM_PATH || (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')).find(runnable)
+  if (!found) throw new Error('No Chromium: run node scripts/browser.mjs, or set CHROMIUM_PATH')
+  return found
+}
+
+export interface OpenOptions {
+  /** Address path and hash of the app page; "/" by default. */
+  path?: string
+  /** A sign-in token stored before the app starts, as the app stores it (JSON). */
+  token?: string
+  /** Raw localStorage entries present before the app starts (sandboxPay, sandboxOpenid). */
+  storage?: Record<string, string>
+  userAgent?: string
+}
+
+export interface E2E {
+  sandbox: Sandbox
+  browser: Browser
+  /** A fresh phone-sized page (its own storage) on the app. */
+  open(options?: OpenOptions): Promise<Page>
+  close(): Promise<void>
+}
+
+export async function launchE2E(): Promise<E2E> {
+  if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
+  const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: sandboxAppDir })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: flags })
+  return {
+    sandbox,
+    browser,
+    open: async ({ path = '/', token, storage = {}, userAgent = androidAgent } = {}) => {
+      const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        userAgent,
+        storageState: {
+          cookies: [],
+          origins: [{ origin: sandbox.url, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }],
+        },
+      })
+      const page = await context.newPage()
+      await page.goto(sandbox.url + path)
+      return page
+    },
+    close: async () => {
+      await browser.close()
+      await sandbox.close()
+    },
+  }
+}

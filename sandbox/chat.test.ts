@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { eventually, openSandbox, type TestSandbox } from './testing'
+
+let sandbox: TestSandbox
+beforeEach(async () => {
+  sandbox = await openSandbox()
+})
+afterEach(() => sandbox.close())
+
+describe('chat socket', () => {
+  it('delivers a sent message to the receiver only, as a push of their room', async () => {
+    const seven = await sandbox.socket('sandbox-token-7')
+    const eight = await sandbox.socket('sandbox-token-8')
+    const sent = await sandbox.post('/api/chat/sendMessage', { receive_member_id: 7, type: 'text', body: '在吗' }, 'sandbox-token-9')
+    expect(sent.code).toBe(0)
+    await eventually(() => seven.pushes.length === 1)
+    expect(seven.pushes[0]).toMatchObject({ room: 'member_9_7', type: 'text', body: '在吗', status: 1 })
+    expect(seven.pushes[0].created_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(eight.pushes).toEqual([])
+    seven.close()
+    eight.close()
+  })
+
+  it('pushTo reaches every open socket of the member and counts them', async () => {
+    const first = await sandbox.socket('sandbox-token-7')
+    const second = await sandbox.socket('sandbox-token-7')
+    const push = { room: 'member_100_7', type: 'img', body: 'http://x/p.png', status: 1, created_time: '2026-01-01 10:00:00' }
+    expect(sandbox.state.pushTo(7, push)).toBe(2)
+    await eventually(() => first.pushes.length === 1 && second.pushes.length === 1)
+    expect(first.pushes[0]).toEqual(push)
+    first.close()
+    second.close()
+  })
+
+  it.each(['not-a-token', ''])('refuses a socket for token "%s"', async (token) => {
+    await expect(sandbox.socket(token)).rejects.toThrow(/401/)
+  })
+})
+
+describe('conversations', () => {
+  it('lists one row per partner, newest first, unread until the history is read', async () => {
+    const rows = (await sandbox.get('/api/chat/getLately')).data as Record<string, unknown>[]
+    expect(rows.map((r) => [r.room, r.read_member_id, r.status])).toEqual([
+      ['member_100_7', 100, 1],
+      ['member_8_7', 8, 2],
+    ])
+    await sandbox.post('/api/chat/getUserHistory', { room: 'member_100_7', per_page: 10, current_page: 1 })
+    const after = (await sandbox.get('/api/chat/getLately')).data as Record<string, unknown>[]
+    expect(after[0]).toMatchObject({ room: 'member_100_7', status: 2, body: '您的提现已处理，请查收' })
+  })
+
+  it('pages the history newest first and keeps others out of the room', async () => {
+    const page = await sandbox.post('/api/chat/getUserHistory', { room: 'member_8_7', per_page: 1, current_page: 2 })
+    expect(page.data).toMatchObject({ data: [{ id: 3, member_id: 8 }], last_page: 2, total: 2 })
+    const outsider = await sandbox.post('/api/chat/getUserHistory', { room: 'member_8_7', per_page: 10, current_page: 1 }, 'sandbox-token-9')
+    expect(outsider.code).toBe(1)
+  })
+
+  it.each([
+    ['member 100', { member_id: 100 }, 0],
+    ['member as text', { member_id: '8' }, 0],
+    ['oneself', { member_id: 7 }, 1],
+    ['an unknown member', { member_id: 555 }, 1],
+  ])('opens a room with %s: code %i', async (_, body, code) => {
+    expect((await sandbox.post('/api/chat/getRoom', body)).code).toBe(code)
+  })
+})

@@ -1,0 +1,132 @@
+// Records the sandbox keeps, in the shapes of its fixture files.
+
+export interface Member {
+  member_id: number
+  nickname: string
+  head_img: string
+  tag: string
+  money: number
+  position: string
+  cityCode: string
+  phone: string
+  /** Empty: the account cannot sign in by phone. */
+  password: string
+  openid: string
+  /** The inviter's member id, 0 for none. */
+  pid: number
+}
+
+export interface TaskStep {
+  id: number
+  title: string
+  body: string
+  type: 'img' | 'url' | 'text'
+  /** "1" instruction, "2" proof to hand in. */
+  group_type: '1' | '2'
+}
+
+export interface Task {
+  id: number
+  member_id: number
+  ad_type_id: number
+  title: string
+  label: string | null
+  price: number | string
+  all_num: number
+  last_num: number
+  complete_num: number
+  create_time: number
+  expire_time: number
+  /** Minutes a worker has to hand in. */
+  order_expire_time: number
+  /** Hours after which an unreviewed hand-in passes. */
+  order_auto_adopt: number
+  devices: 'all' | 'ios' | 'android'
+  max_create_num: number
+  note: string
+  status: number
+  steps: TaskStep[]
+}
+
+export interface StepAnswer {
+  step_id: number
+  body: string
+}
+
+export interface Order {
+  id: number
+  ad_id: number
+  member_id: number
+  status: number
+  no_text: string
+  create_time: number
+  submit_time: number
+  expire_time: number
+  /** Keyed by step position, as handed in. */
+  answers: Record<string, StepAnswer>
+}
+
+export interface TaskType {
+  id: number
+  title: string
+}
+
+/** A hot or pinned row; its task is looked up by ad_id when answered. */
+export interface HallSeed {
+  id: number
+  ad_id: number
+  head_img: string
+}
+
+export interface NoticeItem {
+  id: number
+  title: string
+}
+
+export interface Notices {
+  banner: { image: string }[]
+  notice: NoticeItem[]
+  categories: { id: number; name: string; items: NoticeItem[] }[]
+}
+
+export interface Article {
+  id: number
+  title: string
+  paragraphs: string[]
+}
+
+/** A report filed against a worker's order. */
+export interface Report {
+  id: number
+  member_id: number
+  ad_id: number
+  body: string
+  create_time: number
+}
+
+export interface ChatMessage {
+  id: number
+  member_id: number
+  receive_member_id: number
+  type: 'text' | 'img'
+  body: string
+  created_time: string
+  /** Read by its receiver. */
+  read: boolean
+}
+
+export interface Place {
+  district: string
+  city: string
+  cityCode: string
+}
+
+export interface UpdateOffer {
+  note: string
+  iOS: string
+  Android: string
+}
+
+export const roomName = (a: number, b: number): string => `member_${Math.max(a, b)}_${Math.min(a, b)}`
+
+export const nextId = (rows: { id: number }[]): number => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from './server'
+
+let sandbox: Sandbox
+let port: string
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'plumvo-app-'))
+  const appDir = join(root, 'app')
+  mkdirSync(join(appDir, 'assets'), { recursive: true })
+  writeFileSync(join(root, 'secret.txt'), 'outside the app')
+  writeFileSync(join(appDir, 'index.html'), '<html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>')
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'const api="127.0.0.1:__SANDBOX_PORT__",share="127.0.0.1:__SHARE_PORT__"')
+  sandbox = await startSandbox({ port: 0, sharePort: 0, appDir })
+  port = new URL(sandbox.url).port
+})
+afterAll(() => sandbox.close())
+
+const body = async (url: string) => {
+  const res = await fetch(url)
+  return { status: res.status, text: await res.text(), type: res.headers.get('content-type') }
+}
+
+describe('app pages', () => {
+  it.each(['/', '/some/route'])('serves %s as the app page with the bridge before its scripts', async (path) => {
+    const { text } = await body(sandbox.url + path)
+    expect(text.indexOf('/sandbox/bridge.js')).toBeGreaterThan(-1)
+    expect(text.indexOf('/sandbox/bridge.js')).toBeLessThan(text.indexOf('/assets/app.js'))
+  })
+
+  it('fills the ports into the built scripts', async () => {
+    const { text, type } = await body(`${sandbox.url}/assets/app.js`)
+    expect(type).toContain('javascript')
+    expect(text).toBe(`const api="127.0.0.1:${port}",share="127.0.0.1:${new URL(sandbox.shareUrl).port}"`)
+  })
+
+  it('keeps requests inside the app directory', async () => {
+    // A raw path: URL parsing would remove a plain "..".
+    const status = await new Promise((done) =>
+      request({ host: '127.0.0.1', port, path: '/..%2fsecret.txt' }, (res) => done(res.statusCode)).end(),
+    )
+    expect(status).toBe(404)
+  })
+
+  it('answers the fixed place from the geocoder', async () => {
+    expect(JSON.parse((await body(`${sandbox.url}/geo?lat=31.7&lng=119.9`)).text)).toEqual({
+      district: '武进区',
+      city: '常州市',
+      cityCode: '320412',
+    })
+  })
+})
+
+describe('simulated bridge', () => {
+  const install = async (stored: Record<string, string>) => {
+    const window: Record<string, unknown> = {}
+    const localStorage = { getItem: (key: string) => stored[key] ?? null }
+    runInNewContext((await body(`${sandbox.url}/sandbox/bridge.js`)).text, { window, localStorage })
+    return window as { plumvoBridge: Record<string, (...args: unknown[]) => Promise<unknown>>; plumvoShared: unknown[] }
+  }
+
+  it('signs in with the test account, or the stored openid', async () => {
+    expect(await (await install({})).plumvoBridge.wechatLogin()).toMatchObject({ openid: 'wx-sandbox-7' })
+    expect(await (await install({ sandboxOpenid: 'wx-x' })).plumvoBridge.wechatLogin()).toMatchObject({ openid: 'wx-x' })
+  })
+
+  it.each([
+    [undefined, 'success'],
+    ['cancel', 'cancel'],
+    ['fail', 'fail'],
+    ['other', 'success'],
+  ])('pays with sandboxPay %s: %s', async (wanted, outcome) => {
+    const bridge = await install(wanted ? { sandboxPay: wanted } : {})
+    expect(await bridge.plumvoBridge.pay('alipay', { sign: 'x' })).toBe(outcome)
+  })
+
+  it('records shares', async () => {
+    const window = await install({})
+    await window.plumvoBridge.share({ provider: 'weixin', type: 0, href: 'http://x' })
+    expect(window.plumvoShared).toEqual([{ provider: 'weixin', type: 0, href: 'http://x' }])
+  })
+})
+
+describe('share host', () => {
+  const articles = JSON.parse(readFileSync(new URL('./fixtures/articles.json', import.meta.url), 'utf8')) as { id: number; title: string }[]
+
+  it.each([4, 59, 43, 44, 45, 46, 47])('shows article %i', async (id) => {
+    const { status, text } = await body(`${sandbox.shareUrl}/api/notice/info?id=${id}`)
+    expect(status).toBe(200)
+    expect(text).toContain(`<h1>${articles.find((a) => a.id === id)?.title}</h1>`)
+  })
+
+  it.each([
+    ['/api/notice/info?id=9999', 404, '文章不存在'],
+    ['/invite?invite=7', 200, '小李 邀请你加入'],
+    ['/invite?invite=555', 404, '邀请链接无效'],
+    ['/', 200, 'Plumvo'],
+  ])('%s answers %i', async (path, status, words) => {
+    const page = await body(sandbox.shareUrl + path)
+    expect(page.status).toBe(status)
+    expect(page.text).toContain(words)
+  })
+})

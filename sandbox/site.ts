@@ -1,0 +1,89 @@
+// Serves the built app, with the simulated bridge injected and the ports filled in.
+import { existsSync, readFileSync } from 'node:fs'
+import type { ServerResponse } from 'node:http'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+// The sandbox build names its ports by markers, filled in when served, so one build
+// runs on any ports (tests take free ones).
+const marks = { sandbox: '__SANDBOX_PORT__', share: '__SHARE_PORT__' }
+
+export const sandboxBuildEnv = {
+  VITE_SERVICE_HOST: `127.0.0.1:${marks.sandbox}`,
+  VITE_SHARE_HOST: `127.0.0.1:${marks.share}`,
+  VITE_CHAT_HOST: '127.0.0.1',
+  VITE_CHAT_PORT: marks.sandbox,
+  VITE_GEOCODER_URL: `http://127.0.0.1:${marks.sandbox}/geo`,
+  VITE_MAP_TILES: '',
+}
+
+export interface Ports {
+  sandbox: number
+  share: number
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+
+const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
+
+const fillPorts = (code: string, ports: Ports) =>
+  code.replaceAll(marks.sandbox, String(ports.sandbox)).replaceAll(marks.share, String(ports.share))
+
+/** The bridge must exist before the app's first script runs. */
+export const injectBridge = (html: string) =>
+  /<script/i.test(html)
+    ? html.replace(/<script/i, '<script src="/sandbox/bridge.js"></script>\n<script')
+    : html.replace(/<\/head>/i, '<script src="/sandbox/bridge.js"></script>\n</head>')
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' })
+  res.end(body)
+}
+
+export function serveBridge(res: ServerResponse) {
+  send(res, 200, types['.js'], readFileSync(bridgeFile))
+}
+
+/** A placeholder picture for seed data: a coloured square with its name. */
+export function servePicture(res: ServerResponse, name: string) {
+  const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 360, 7)
+  const label = name.replace(/[^\w-]/g, '')
+  send(
+    res,
+    200,
+    types['.svg'],
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="28" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`,
+  )
+}
+
+export function serveApp(res: ServerResponse, appDir: string, path: string, ports: Ports) {
+  const index = join(appDir, 'index.html')
+  if (path === '/' || extname(path) === '') {
+    if (!existsSync(index)) {
+      return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
+    }
+    return send(res, 200, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)))
+  }
+  const file = normalize(join(appDir, decodeURIComponent(path)))
+  if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')
+  const type = types[extname(file)] ?? 'application/octet-stream'
+  const textual = type.startsWith('text/')
+  send(res, 200, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file))
+}

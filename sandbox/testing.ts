@@ -1,0 +1,45 @@
+// A sandbox on free ports with small clients, for the sandbox's own tests.
+import WebSocket from 'ws'
+import type { ApiReply } from './reply'
+import { startSandbox, type Sandbox } from './server'
+import type { SocketPush } from './state'
+
+/** The seeded token of member 7, the usual worker. */
+export const worker = 'sandbox-token-7'
+
+export interface TestSandbox extends Sandbox {
+  post(path: string, body?: unknown, token?: string): Promise<ApiReply>
+  get(path: string, query?: Record<string, string>, token?: string): Promise<ApiReply>
+  /** A chat socket with the pushes it has received so far. */
+  socket(token: string): Promise<{ pushes: SocketPush[]; close(): void }>
+}
+
+export async function openSandbox(): Promise<TestSandbox> {
+  // These tests need no built app.
+  const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: 'sandbox/no-app' })
+  const reply = async (res: Response) => (await res.json()) as ApiReply
+  return {
+    ...sandbox,
+    post: async (path, body = {}, token = worker) =>
+      reply(await fetch(sandbox.url + path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })),
+    get: async (path, query = {}, token = worker) =>
+      reply(await fetch(`${sandbox.url}${path}?${new URLSearchParams(query)}`, { headers: { token } })),
+    socket: (token) =>
+      new Promise((done, failed) => {
+        const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/ws/chat/${token}`)
+        const pushes: SocketPush[] = []
+        ws.on('message', (data) => pushes.push(JSON.parse(String(data)) as SocketPush))
+        ws.once('open', () => done({ pushes, close: () => ws.close() }))
+        ws.once('error', failed)
+      }),
+  }
+}
+
+/** Waits until the check holds, for socket pushes that arrive on their own time. */
+export async function eventually(check: () => boolean, ms = 2000) {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}

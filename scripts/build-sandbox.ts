@@ -1,0 +1,40 @@
+// Builds the app for the sandbox into dist-sandbox/. Its hosts name the ports by markers
+// that the sandbox fills in when serving, so the one build runs on any ports.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { sandboxBuildEnv } from '../sandbox/site'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+export const sandboxAppDir = join(root, 'dist-sandbox')
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'sandbox/site.ts']
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))))
+}
+
+/** Builds; the log goes to stderr so that a test runner's report on stdout stays clean. */
+export function buildSandboxApp(): boolean {
+  const vite = join(root, 'node_modules/vite/bin/vite.js')
+  const run = spawnSync(process.execPath, [vite, 'build', '--outDir', sandboxAppDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: ['ignore', 2, 2],
+    env: { ...process.env, ...sandboxBuildEnv },
+  })
+  return run.status === 0
+}
+
+/** Builds unless the last build is newer than every input. */
+export function ensureSandboxApp(): boolean {
+  const built = join(sandboxAppDir, 'index.html')
+  const fresh = existsSync(built) && statSync(built).mtimeMs > Math.max(...inputs.map((p) => newestChange(join(root, p))))
+  return fresh || buildSandboxApp()
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  process.exit(buildSandboxApp() ? 0 : 1)
+}
