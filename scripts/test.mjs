@@ -1,7 +1,7 @@
 // `npm test`: lint, type check, unit and screen tests, build, size budget, browser tests.
 // Ends with one plain line "N passed, N failed" (tests, plus any step that failed).
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 
 const reports = '.reports'
 rmSync(reports, { recursive: true, force: true })
@@ -42,6 +42,10 @@ function tapCounts() {
   return { passed: pick('pass'), failed: pick('fail') }
 }
 
+function browserTests() {
+  return readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`)
+}
+
 const npx = (args) => ['npx', ['--no-install', ...args]]
 
 run('packages', 'node', ['scripts/deps.mjs'])
@@ -52,7 +56,7 @@ if (run('build', ...npx(['vite', 'build', '--logLevel', 'warn']))) run('entry bu
 if (existsSync('e2e') && run('browser', 'node', ['scripts/browser.mjs'])) {
   run(
     'browser tests',
-    ...npx(['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${reports}/e2e.tap`, 'e2e/*.e2e.ts']),
+    ...npx(['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${reports}/e2e.tap`, ...browserTests()]),
     tapCounts,
   )
 }
