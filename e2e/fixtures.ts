@@ -35,6 +35,31 @@ export interface OpenOptions {
   /** Raw localStorage entries present before the app starts (sandboxPay, sandboxOpenid). */
   storage?: Record<string, string>
   userAgent?: string
+  /** The phone's position; null refuses the location permission. */
+  position?: { latitude: number; longitude: number } | null
+}
+
+/** Wujin, Changzhou: the district of the sandbox's place. */
+export const phonePosition = { latitude: 31.69, longitude: 119.94 }
+
+const pageErrors = new WeakMap<Page, Error[]>()
+
+/** Uncaught errors of the app's page so far: they must stay none. */
+export const errorsOf = (page: Page): Error[] => pageErrors.get(page) ?? []
+
+/** The route and query of the top screen, from the address bar's hash. */
+export function routeOf(page: Page): { route: string; query: Record<string, string> } {
+  const address = new URL(new URL(page.url()).hash.slice(2), 'http://app/')
+  return { route: address.pathname.slice(1), query: Object.fromEntries(address.searchParams) }
+}
+
+/** Polls a condition of the sandbox's side (sockets, requests) until it holds. */
+export async function until(what: string, check: () => boolean, ms = 10_000) {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((done) => setTimeout(done, 20))
+  }
 }
 
 export interface E2E {
@@ -52,7 +77,7 @@ export async function launchE2E(): Promise<E2E> {
   return {
     sandbox,
     browser,
-    open: async ({ path = '/', token, storage = {}, userAgent = androidAgent } = {}) => {
+    open: async ({ path = '/', token, storage = {}, userAgent = androidAgent, position = phonePosition } = {}) => {
       const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -61,12 +86,16 @@ export async function launchE2E(): Promise<E2E> {
         hasTouch: true,
         locale: 'zh-CN',
         userAgent,
+        ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
         storageState: {
           cookies: [],
           origins: [{ origin: sandbox.url, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }],
         },
       })
       const page = await context.newPage()
+      const errors: Error[] = []
+      pageErrors.set(page, errors)
+      page.on('pageerror', (error) => errors.push(error))
       await page.goto(sandbox.url + path)
       return page
     },

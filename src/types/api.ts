@@ -5,6 +5,13 @@ export interface ApiReply<T = unknown> {
   data: T
 }
 
+/** The paging fields of a list request, sent beside the list's own filters. */
+export interface PageQuery {
+  per_page: number
+  /** The first page is 1. */
+  current_page: number
+}
+
 /** The `data` of a paged list reply. */
 export interface PageReply<T> {
   data: T[]
