@@ -1,0 +1,108 @@
+// The share menu on the task detail, its first host.
+import { fireEvent } from '@testing-library/vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { detail, openDetail } from '@/pages/taskdetail/fixtures'
+import type { SharePayload } from '@/platform'
+import { store } from '@/store'
+import { FakeServer, type TestApp } from '@/testing'
+import { panelHeight, shareLayout } from './shareMenuLayout'
+
+// The test page's window, as a phone's (its default is a desktop's).
+const viewport = (globalThis as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM
+const layout = shareLayout(360)
+
+const summary = '我正在Plumvo做任务赚钱，任务多多，奖励多多，邀请你也来参加。'
+
+async function openMenu() {
+  viewport.setViewport({ width: 360, height: 640 })
+  const app = await openDetail(new FakeServer().on('/api/AdSlave/getAdInfo', detail()))
+  const shared: SharePayload[] = []
+  vi.stubGlobal('plumvoBridge', { share: (payload: SharePayload) => (shared.push(payload), Promise.resolve()) })
+  await app.tapElement(app.screen.getByLabelText('分享'))
+  return { app, shared }
+}
+
+const panel = (app: TestApp) => app.page().querySelector<HTMLElement>('.share-panel')!
+const isOpen = (app: TestApp) => panel(app).style.display !== 'none'
+
+/** Taps the panel at a point measured from its top left corner. */
+async function tapPanel(app: TestApp, x: number, y: number) {
+  await fireEvent.click(panel(app), { clientX: x, clientY: y })
+  await app.settle()
+}
+
+/** Taps the middle of the icon of a target position (row 1 starts at 4). */
+async function tapTarget(app: TestApp, position: number) {
+  // the test page lays nothing out, so the panel takes the window's width
+  const { columns, rows, icon } = layout
+  await tapPanel(app, columns[position % 4] + icon / 2, rows[Math.floor(position / 4)] + icon / 2)
+}
+
+afterEach(() => {
+  viewport.setViewport({ width: 1024, height: 768 })
+  delete (globalThis.navigator as { share?: unknown }).share
+})
+
+describe('share menu', () => {
+  it.each([
+    [0, 'weixin', 'WXSceneSession'],
+    [1, 'weixin', 'WXSenceTimeline'],
+    [2, 'qq', ''],
+  ])('position %d shares the task link card to %s, scene "%s", and stays open', async (position, provider, scene) => {
+    const { app, shared } = await openMenu()
+    await tapTarget(app, position)
+    expect(shared).toEqual([
+      { provider, scene, type: 0, href: store.state.ad_share_url, title: '下载乐享生活APP注册', summary },
+    ])
+    expect(isOpen(app)).toBe(true)
+  })
+
+  it('hands the link to the system share sheet', async () => {
+    const sheet: ShareData[] = []
+    Object.defineProperty(globalThis.navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => (sheet.push(data), Promise.resolve()),
+    })
+    const { app } = await openMenu()
+    await tapTarget(app, 4)
+    expect(sheet).toEqual([{ text: store.state.ad_share_url }])
+  })
+
+  it('copies the link and says so', async () => {
+    const { app } = await openMenu()
+    await tapTarget(app, 3)
+    expect(await globalThis.navigator.clipboard.readText()).toBe(store.state.ad_share_url)
+    expect(app.toast()).toBe('已复制到剪贴板')
+  })
+
+  it('does not claim a copy the clipboard refused', async () => {
+    const { app } = await openMenu()
+    vi.spyOn(globalThis.navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'))
+    await tapTarget(app, 3)
+    expect(app.toast()).toBe('复制失败')
+    expect(app.toasts).not.toContain('已复制到剪贴板')
+  })
+
+  it('does nothing for the empty places of row 1', async () => {
+    const { app, shared } = await openMenu()
+    for (const position of [5, 6, 7]) await tapTarget(app, position)
+    expect([shared, app.toasts, isOpen(app)]).toEqual([[], [], true])
+  })
+
+  it.each([
+    ['the cancel strip', (app: TestApp) => tapPanel(app, 3, panelHeight - 10)],
+    ['the mask', (app: TestApp) => app.tapElement(app.page().querySelector('.share-mask')!)],
+  ])('closes on a tap on %s', async (_, close) => {
+    const { app } = await openMenu()
+    await close(app)
+    expect(isOpen(app)).toBe(false)
+  })
+
+  it('closes on the back key first; a second back key leaves the task detail', async () => {
+    const { app } = await openMenu()
+    await app.back()
+    expect([isOpen(app), app.route()]).toEqual([false, 'pages/taskdetail/taskdetail'])
+    await app.back()
+    expect(app.route()).toBe('pages/index/index')
+  })
+})

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest'
+import { FakeServer, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
+
+const route = 'pages/adSearch/index'
+const row = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `任务${id}`,
+  label: '注册,简单',
+  price: '1.50',
+  complete_num: 3,
+  last_num: 7,
+  head_img: `https://img.test/${id}.png`,
+  ...fields,
+})
+
+/** Answers each search from `pages` by its current_page; an empty page past them. */
+const byPage = (pages: Record<number, Reply>) => (req: LoggedRequest) => pages[Number(req.body.current_page)] ?? reply.ok([])
+
+async function open(search: Reply | ((req: LoggedRequest) => Reply | Promise<Reply>)) {
+  // a screen below it, for the way back
+  const app = await launchApp({ server: new FakeServer().on('/api/adSlave/search', search), token: 'tk', route: 'pages/monthtime/monthtime' })
+  await app.open(route)
+  return app
+}
+
+const searches = (app: TestApp) => app.server.sent('/api/adSlave/search').map((r) => r.body)
+const titles = (app: TestApp) => [...app.page().querySelectorAll('.task-row .title-text')].map((t) => t.textContent)
+const footer = (app: TestApp) => app.page().querySelector('.list-footer')?.textContent
+const tapFooter = (app: TestApp) => app.tapElement(app.page().querySelector('.list-footer')!)
+const tapSearch = (app: TestApp) => app.tapElement(app.page().querySelector('img[alt="搜索"]')!)
+
+async function search(app: TestApp, key: string) {
+  await app.type('用户ID或任务ID', key)
+  await tapSearch(app)
+}
+
+describe('task search', () => {
+  it('opens on "全部" with "暂无数据" and sends nothing', async () => {
+    const app = await open(reply.ok([row(1)]))
+    expect(app.page().querySelector('.tab.active')?.textContent?.trim()).toBe('全部')
+    expect(app.text()).toContain('暂无数据')
+    expect(footer(app)).toBeUndefined()
+    expect(searches(app)).toEqual([])
+  })
+
+  it('searches under a loading overlay without mask and lists what it finds', async () => {
+    let answer: (r: Reply) => void = () => {}
+    const app = await open(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    await search(app, '1024')
+    expect(app.server.last('/api/adSlave/search')).toMatchObject({ method: 'POST', body: { type: 'all', key: '1024', current_page: 1 } })
+    expect(app.loading()).toEqual({ title: 'loading...', mask: false })
+    expect(app.text()).toContain('暂无数据')
+
+    answer(reply.ok([row(1), row(2)]))
+    await app.settle()
+    expect(app.loading()).toBeUndefined()
+    expect(titles(app)).toEqual(['任务1', '任务2'])
+    expect(footer(app)).toBe('加载更多')
+  })
+
+  it('pages on until a page brings no rows, a short page included', async () => {
+    const app = await open(byPage({ 1: reply.ok([row(1), row(2)]), 2: reply.ok([row(3)]) }))
+    await search(app, '8')
+    await tapFooter(app)
+    expect(footer(app)).toBe('加载更多')
+    await tapFooter(app)
+    expect(footer(app)).toBe('没有更多数据了')
+    await tapFooter(app)
+    expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 3])
+    expect(titles(app)).toEqual(['任务1', '任务2', '任务3'])
+  })
+
+  it('starts again from page 1 at the search icon, after paging', async () => {
+    const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.ok([row(2)]), 3: reply.ok([row(3)]) }))
+    await search(app, '8')
+    await tapFooter(app)
+    await tapFooter(app)
+    await tapSearch(app)
+    expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 3, 1])
+    expect(titles(app)).toEqual(['任务1'])
+  })
+
+  it.each([
+    ['用户', 'user'],
+    ['任务', 'ad'],
+    ['全部', 'all'],
+  ])('the tab "%s" searches its scope at once, also with an empty field', async (tab, type) => {
+    const app = await open(reply.ok([row(1)]))
+    await app.tap(tab)
+    await app.tap(tab)
+    expect(searches(app)).toEqual([
+      { type, key: '', current_page: 1 },
+      { type, key: '', current_page: 1 },
+    ])
+    expect(titles(app)).toEqual(['任务1'])
+  })
+
+  it('refuses a footer tap while a page is out', async () => {
+    const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.none() }))
+    await search(app, '8')
+    await tapFooter(app)
+    await tapFooter(app)
+    expect(footer(app)).toBe('正在加载...')
+    expect(searches(app)).toHaveLength(2)
+  })
+
+  it.each([
+    ['two keywords', '注册,简单', ['注册', '简单']],
+    ['a trailing comma', '注册,', ['注册']],
+    ['only commas', ',,', []],
+    ['null', null, []],
+  ])('a label of %s gives its keywords as chips', async (_, label, chips) => {
+    const app = await open(reply.ok([row(1, { label })]))
+    await search(app, '1')
+    const shown = app.page().querySelector('.task-row')!
+    expect([...shown.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(chips)
+    expect(shown.querySelector('.labels') !== null).toBe(chips.length > 0)
+    expect(shown.textContent).toContain('3个已赚  剩7个')
+    expect(shown.textContent).toContain('1.50元')
+  })
+
+  it('opens a row found in "用户" as a task', async () => {
+    const app = await open(reply.ok([row(31)]))
+    await app.tap('用户')
+    await app.tap('任务31')
+    expect(app.route()).toBe('pages/taskdetail/taskdetail')
+    expect(app.query()).toEqual({ id: '31' })
+    await app.back()
+    expect(titles(app)).toEqual(['任务31'])
+  })
+
+  it('applies rows whatever the code', async () => {
+    const app = await open(reply.code(1, '', [row(1)]))
+    await search(app, '1')
+    expect(titles(app)).toEqual(['任务1'])
+    expect(app.toasts).toEqual([])
+  })
+
+  it.each([
+    ['null data', reply.code(1, '失败', null)],
+    ['a text', reply.ok('busy')],
+    ['an HTML error page', reply.text('<html>502</html>', 502)],
+    ['no reply', reply.none()],
+  ])('a failed page (%s) keeps the rows, takes the overlay down and offers the page again', async (_, failure) => {
+    let failing = true
+    const app = await open((req) => (req.body.current_page === 1 ? reply.ok([row(1)]) : failing ? failure : reply.ok([row(2)])))
+    await search(app, '1')
+    await tapFooter(app)
+    await app.advance(61_000)
+    expect(app.loading()).toBeUndefined()
+    expect(titles(app)).toEqual(['任务1'])
+    expect(footer(app)).toBe('加载更多')
+    failing = false
+    await tapFooter(app)
+    expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 2])
+    expect(titles(app)).toEqual(['任务1', '任务2'])
+    expect(app.errors).toEqual([])
+  })
+
+  it('drops the reply of an earlier search and keeps the overlay for the latest', async () => {
+    const held: ((r: Reply) => void)[] = []
+    const app = await open(() => new Promise<Reply>((resolve) => held.push(resolve)))
+    await search(app, '1')
+    await app.tap('任务')
+    held[0](reply.ok([row(1)]))
+    await app.settle()
+    expect(titles(app)).toEqual([])
+    expect(app.loading()).toEqual({ title: 'loading...', mask: false })
+    held[1](reply.ok([row(2)]))
+    await app.settle()
+    expect(titles(app)).toEqual(['任务2'])
+    expect(app.loading()).toBeUndefined()
+  })
+
+  it('takes its overlay down when the user leaves during a search', async () => {
+    const app = await open(reply.none())
+    await search(app, '1')
+    await app.back()
+    expect(app.loading()).toBeUndefined()
+    await app.advance(61_000)
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,88 @@
+// The worker's proof answers and their hand-in: pictures go to the object store first,
+// then every answer goes out keyed by its step's position in the task's steps.
+import { ref, shallowReactive } from 'vue'
+import { looseEqual } from '@/common/compare'
+import { textOf } from '@/common/guards'
+import { http, uploadImage } from '@/common/public'
+import { chooseImage, hideLoading, showLoading, showToast, useAlive } from '@/platform'
+import type { StepAnswer, TaskOrder, TaskStep } from '@/types/task'
+import { hasOrder } from './taskView'
+
+interface PictureAnswer extends StepAnswer {
+  /** The chosen picture on the phone, shown in the proof box. */
+  picture: string
+  /** Whether `body` is already the stored address rather than the picture on the phone. */
+  stored: boolean
+}
+
+export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: () => Promise<void> }) {
+  const alive = useAlive()
+  // By step position. Kept for the life of the screen, reloads included, so a retry after a
+  // refused hand-in sends the stored addresses again without uploading them again.
+  const pictures = shallowReactive(new Map<number, PictureAnswer>())
+  const texts = shallowReactive(new Map<number, StepAnswer>())
+  const handingIn = ref(false)
+
+  async function choosePicture(position: number, step: Partial<TaskStep>) {
+    if (!hasOrder(options.order())) {
+      showToast({ title: '请先报名', icon: 'none' })
+      return
+    }
+    let path: string | undefined
+    try {
+      path = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFilePaths[0]
+    } catch {
+      return // the chooser was closed
+    }
+    if (path) pictures.set(position, { step_id: step.id ?? '', body: path, picture: path, stored: false })
+  }
+
+  function setText(position: number, step: Partial<TaskStep>, text: string) {
+    texts.set(position, { step_id: step.id ?? '', body: text })
+  }
+
+  async function handIn() {
+    if (handingIn.value) return
+    handingIn.value = true
+    try {
+      await send(options.order().id)
+    } finally {
+      handingIn.value = false
+    }
+  }
+
+  async function send(orderId: unknown) {
+    const chosen = [...pictures].sort(([a], [b]) => a - b)
+    const waiting = chosen.filter(([, answer]) => !answer.stored)
+    const addresses = await uploadImage(
+      waiting.map(([, answer]) => answer.body),
+      'sendTask',
+    )
+    if (addresses.length < waiting.length) {
+      showToast({ title: '图片上传失败，请重试', icon: 'none' })
+      return
+    }
+    const step: Record<string, StepAnswer> = {}
+    for (const [position, answer] of chosen) {
+      const at = waiting.findIndex(([p]) => p === position)
+      const body = at < 0 ? answer.body : addresses[at]
+      // a picture chosen again during the upload stays waiting for the next hand-in
+      if (at >= 0 && pictures.get(position) === answer) pictures.set(position, { ...answer, body, stored: true })
+      step[String(position)] = { step_id: answer.step_id, body }
+    }
+    for (const [position, answer] of texts) step[String(position)] = { ...answer }
+    if (!alive()) return
+
+    showLoading({ title: '提交中...', mask: true })
+    const reply = await http({ url: '/api/AdSlave/goComplete', method: 'POST', data: { order_id: orderId, step } })
+    if (reply && looseEqual(reply.code, 0) && alive()) {
+      // the reload's reply takes the overlay down and shows the order's new status
+      await options.reload()
+      return
+    }
+    hideLoading()
+    if (reply && !looseEqual(reply.code, 0)) showToast({ title: textOf(reply.message), icon: 'none' })
+  }
+
+  return { pictures, texts, handingIn, choosePicture, setText, handIn }
+}
