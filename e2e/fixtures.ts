@@ -65,7 +65,9 @@ export async function until(what: string, check: () => boolean, ms = 10_000) {
 export interface E2E {
   sandbox: Sandbox
   browser: Browser
-  /** A fresh phone-sized page (its own storage) on the app. */
+  /** A fresh phone-sized page with its own storage, not yet on the app. */
+  page(options?: OpenOptions): Promise<Page>
+  /** The same, on the app. */
   open(options?: OpenOptions): Promise<Page>
   close(): Promise<void>
 }
@@ -74,10 +76,10 @@ export async function launchE2E(): Promise<E2E> {
   if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
   const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: sandboxAppDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: flags })
-  return {
+  const e2e: E2E = {
     sandbox,
     browser,
-    open: async ({ path = '/', token, storage = {}, userAgent = androidAgent, position = phonePosition } = {}) => {
+    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition } = {}) => {
       const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -92,11 +94,17 @@ export async function launchE2E(): Promise<E2E> {
           origins: [{ origin: sandbox.url, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }],
         },
       })
+      // a screen that never shows what a test waits for fails the test in seconds, not minutes
+      context.setDefaultTimeout(10_000)
       const page = await context.newPage()
       const errors: Error[] = []
       pageErrors.set(page, errors)
       page.on('pageerror', (error) => errors.push(error))
-      await page.goto(sandbox.url + path)
+      return page
+    },
+    open: async (options = {}) => {
+      const page = await e2e.page(options)
+      await page.goto(sandbox.url + (options.path ?? '/'))
       return page
     },
     close: async () => {
@@ -104,4 +112,5 @@ export async function launchE2E(): Promise<E2E> {
       await sandbox.close()
     },
   }
+  return e2e
 }

@@ -61,6 +61,11 @@ export function serveBridge(res: ServerResponse) {
   send(res, 200, types['.js'], readFileSync(bridgeFile))
 }
 
+/** The yardstick of the benchmark: a page with nothing to load. */
+export function serveBarePage(res: ServerResponse) {
+  send(res, 200, types['.html'], '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Plumvo</title></head><body><p>Plumvo</p></body></html>')
+}
+
 /** A placeholder picture for seed data: a coloured square with its name. */
 export function servePicture(res: ServerResponse, name: string) {
   const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 360, 7)

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+import { hallEntries, runningTasks } from '../sandbox/rows'
+import { worker } from '../sandbox/testing'
+import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
+
+let e2e: E2E
+before(async () => {
+  e2e = await launchE2E()
+})
+after(() => e2e?.close())
+
+test('the home tab shows the place, banners, notices, the two hottest tasks and the recommended rows', async () => {
+  const { state } = e2e.sandbox
+  const rows = runningTasks(state).slice(0, 10)
+  const hot = hallEntries(state, state.hall.hot).slice(0, 2).map((entry) => entry.has_one_ad_info)
+  const page = await e2e.open({ token: worker })
+
+  await page.getByText(rows.at(-1)!.title, { exact: true }).waitFor()
+  await page.getByText(state.place.district, { exact: true }).waitFor()
+  await page.getByText(state.notices.notice[0].title).waitFor()
+  for (const { image } of state.notices.banner) assert.equal(await page.locator(`img[src="${image}"]`).count(), 1, image)
+
+  // visible text in screen order: the hot boxes under their heading, then every row
+  const shown = await page.locator('body').innerText()
+  const hotPart = shown.slice(shown.indexOf('最火任务'), shown.indexOf('推荐悬赏'))
+  for (const task of hot) assert.match(hotPart, new RegExp(`${task.title}[\\s\\S]*悬赏${task.price}元[\\s\\S]*立即抢任务`))
+  assert.equal(await page.getByRole('button', { name: '立即抢任务' }).count(), 2)
+  const rowPart = shown.slice(shown.indexOf('推荐悬赏'))
+  const at = rows.map((t) => rowPart.indexOf(`${t.title}\n`))
+  assert.ok(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1])), `rows in reply order: ${at.join(', ')}`)
+  assert.match(rowPart, new RegExp(`${rows[0].complete_num}个已赚\\s+剩${rows[0].last_num}个`))
+  assert.deepEqual(errorsOf(page), [])
+})
+
+test('a recommended row opens its task detail, and back shows the same home tab without asking again', async () => {
+  const { state } = e2e.sandbox
+  const task = runningTasks(state)[1]
+  const page = await e2e.open({ token: worker })
+  await page.getByText(task.title, { exact: true }).first().waitFor()
+  const asked = state.requests.filter((r) => r.path === '/api/AdSlave/homeIndex').length
+
+  await page.getByText(task.title, { exact: true }).last().click()
+  await page.getByText(task.steps[0].title).waitFor()
+  assert.deepEqual(routeOf(page), { route: 'pages/taskdetail/taskdetail', query: { id: String(task.id) } })
+
+  await page.goBack()
+  await page.getByRole('button', { name: '立即抢任务' }).first().waitFor()
+  assert.equal(routeOf(page).route, 'pages/index/index')
+  assert.ok(await page.getByText(task.title, { exact: true }).last().isVisible())
+  assert.equal(state.requests.filter((r) => r.path === '/api/AdSlave/homeIndex').length, asked)
+  assert.deepEqual(errorsOf(page), [])
+})
