@@ -10,5 +10,16 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   // Pictures stay files: inlined ones would weigh on the entry bundle.
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    assetsInlineLimit: 0,
+    manifest: true,
+    rollupOptions: {
+      // the entry screen is bundled on purpose, beside its lazy loader for tests
+      onwarn(warning, warn) {
+        if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning)
+      },
+    },
+  },
 })

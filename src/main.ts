@@ -2,6 +2,11 @@ import './styles/theme.css'
 import { mountShell } from './platform/shell'
 import { installHistory } from './platform/shell/history'
 import { launch } from './App'
+import { bundleScreen, entryRoute } from './pages'
+import EntryScreen from './pages/index/index.vue'
+
+// The entry screen comes with the app: its first drawing waits for no further chunk.
+bundleScreen(entryRoute, EntryScreen)
 
 // The app object starts before the entry screen, as on phones.
 launch()

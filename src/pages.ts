@@ -183,11 +183,18 @@ export const routes: RouteConfig[] = [
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 
-// Every screen (and overlay view) is its own lazy chunk, found by its route.
+// Every screen (and overlay view) is its own lazy chunk, found by its route; the boot may
+// hand over screens it bundles itself (the entry screen), which then wait for no chunk.
 const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const bundled = new Map<string, { default: Component }>()
+
+export function bundleScreen(route: string, screen: Component) {
+  bundled.set(route, { default: screen })
+}
 
 export function screenLoader(route: string): ScreenLoader | undefined {
-  return screenFiles[`./${route}.vue`]
+  const module = bundled.get(route)
+  return module ? () => Promise.resolve(module) : screenFiles[`./${route}.vue`]
 }
 
 const byRoute = new Map(routes.map((r) => [r.route, r]))

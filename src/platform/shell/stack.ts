@@ -138,14 +138,21 @@ function change(mutate: () => void) {
   for (const fn of listeners) fn()
 }
 
-/** The screen component has been drawn: its load (and show, when on top) runs now. */
-export function pageReady(page: PageRecord) {
+/**
+ * The screen has set itself up and is about to be drawn: its load (and show, when on top)
+ * runs now, so its first requests leave before the first drawing, as on phones.
+ */
+export function pageLoad(page: PageRecord) {
   if (!page.alive || page.loaded) return
   page.loaded = true
   call(page.hooks.load, { ...page.query })
   if (page === topPage() || page.isOverlay) showPage(page)
-  if (page.route === entryRoute) shell.entryDrawn = true
   for (const fn of listeners) fn()
+}
+
+/** The screen has been drawn for the first time; the entry screen's ends the launch picture. */
+export function pageDrawn(page: PageRecord) {
+  if (page.route === entryRoute) shell.entryDrawn = true
 }
 
 function target(url: string) {
