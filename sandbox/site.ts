@@ -74,7 +74,7 @@ export function servePicture(res: ServerResponse, name: string) {
     res,
     200,
     types['.svg'],
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="28" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300" preserveAspectRatio="none"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="28" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`,
   )
 }
 
