@@ -7,6 +7,8 @@ import { rpx } from './scripts/rpx.ts'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // every component is written with setup: Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   // Pictures stay files: inlined ones would weigh on the entry bundle.
