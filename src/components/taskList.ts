@@ -1,0 +1,17 @@
+// What the screens that list tasks make of their rows: the rows, their chips, the detail a row opens.
+import { buildRoute, navigateTo } from '@/platform'
+import { listOf, recordOf, textOf } from '@/common/guards'
+import type { Task } from '@/types/task'
+
+/** The rows of a list; anything but a list gives none. */
+export const taskRows = (value: unknown): Task[] => listOf(value).map((row) => recordOf<Task>(row))
+
+/** The label shown whole, as one chip; none for an empty or null label. */
+export function wholeLabel(label: unknown): string[] {
+  const text = textOf(label)
+  return text ? [text] : []
+}
+
+export function openTask(id: unknown): void {
+  void navigateTo(buildRoute('pages/taskdetail/taskdetail', { id: textOf(id) }))
+}
