@@ -231,6 +231,12 @@ describe('window', () => {
     await start()
     expect(document.querySelector('.launch')).toBeNull()
   })
+
+  it('hides the launch picture also when a relaunch came before the entry screen was drawn', async () => {
+    const app = await launchApp({ route: 'pages/login/login' })
+    expect(app.livePages()).toEqual(['pages/login/login'])
+    expect(document.querySelector('.launch')).toBeNull()
+  })
 })
 
 describe('screen-owned timers and listeners', () => {

@@ -92,7 +92,7 @@ function createRecord(route: string, query: Query, config: RouteConfig, isOverla
 export const shell = shallowReactive({
   stack: [] as PageRecord[],
   tabs: [] as PageRecord[],
-  entryDrawn: false,
+  firstDrawn: false,
 })
 
 const listeners: (() => void)[] = []
@@ -150,9 +150,12 @@ export function pageLoad(page: PageRecord) {
   for (const fn of listeners) fn()
 }
 
-/** The screen has been drawn for the first time; the entry screen's ends the launch picture. */
+/**
+ * The screen has been drawn for the first time. The first one drawn (the entry screen, or
+ * whatever a relaunch put before it) ends the launch picture, so it can never stay up.
+ */
 export function pageDrawn(page: PageRecord) {
-  if (page.route === entryRoute) shell.entryDrawn = true
+  if (page.alive) shell.firstDrawn = true
 }
 
 function target(url: string) {
@@ -303,7 +306,7 @@ export function startShell() {
   for (const tab of shell.tabs) unloadPage(tab)
   shell.tabs = []
   shell.stack = []
-  shell.entryDrawn = false
+  shell.firstDrawn = false
   const config = routeConfig(entryRoute)!
   change(() => {
     shell.stack = [openTab(entryRoute, {}, config)]
