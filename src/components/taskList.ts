@@ -6,6 +6,13 @@ import type { Task } from '@/types/task'
 /** The rows of a list; anything but a list gives none. */
 export const taskRows = (value: unknown): Task[] => listOf(value).map((row) => recordOf<Task>(row))
 
+/** Keywords "a,b" as chips; null (or nothing between two commas) gives none. */
+export function labelChips(label: unknown): string[] {
+  return textOf(label)
+    .split(',')
+    .filter((chip) => chip !== '')
+}
+
 /** The label shown whole, as one chip; none for an empty or null label. */
 export function wholeLabel(label: unknown): string[] {
   const text = textOf(label)

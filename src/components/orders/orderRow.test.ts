@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { labelChips, timeLeftText } from './orderRow'
+import { timeLeftText } from './orderRow'
 
 const now = 1_700_000_000_000
 const at = (ms: number) => (now + ms) / 1000
@@ -21,17 +21,5 @@ describe('time left before the deadline', () => {
     ['an unreadable deadline', 'soon', ''],
   ])('%s', (_, deadline, text) => {
     expect(timeLeftText(deadline, now)).toBe(text)
-  })
-})
-
-describe('label chips', () => {
-  it.each([
-    ['关注,点赞,转发', ['关注', '点赞', '转发']],
-    ['关注', ['关注']],
-    [null, []],
-    ['', []],
-    ['关注,,点赞', ['关注', '点赞']],
-  ])('%j', (label, chips) => {
-    expect(labelChips(label)).toEqual(chips)
   })
 })

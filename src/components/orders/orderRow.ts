@@ -1,5 +1,6 @@
 import { recordOf, textOf } from '@/common/guards'
 import { formatTime } from '@/common/time'
+import { labelChips } from '@/components/taskList'
 import type { TaskOrderRow } from '@/types/order'
 
 /** An order as the lists show it: prepared once, when its page arrives. */
@@ -25,13 +26,6 @@ export function timeLeftText(deadline: unknown, now: number): string {
   const hours = Math.floor((left % DAY) / HOUR)
   const minutes = Math.floor((left % HOUR) / MINUTE)
   return `${days}天${hours}小时${minutes}分钟`
-}
-
-/** Keywords "a,b" as chips; null (or nothing between two commas) gives none. */
-export function labelChips(label: unknown): string[] {
-  return textOf(label)
-    .split(',')
-    .filter((chip) => chip !== '')
 }
 
 export function orderRow(value: unknown, now = Date.now()): OrderRow {
