@@ -24,6 +24,7 @@ describe('launch', () => {
     ['200', offer, android, '修复了一些问题', 'https://dl.test/android.apk'],
     [200, { ...offer, note: '' }, android, '是否选择更新', 'https://dl.test/android.apk'],
     [200, { Android: 'https://dl.test/a' }, android, '是否选择更新', 'https://dl.test/a'],
+    [200, { ...offer, note: 5 }, android, '是否选择更新', 'https://dl.test/android.apk'],
   ])('code %s offers the update and opens the address for the OS', async (code, data, ua, content, address) => {
     const app = await launch(reply.code(code, '', data), ua)
     expect(app.modal()).toMatchObject({ title: '更新提示', content, showCancel: true })

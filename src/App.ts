@@ -17,8 +17,8 @@ async function checkUpdate() {
   if (!reply || !looseEqual(reply.code, 200)) return
   const offer = recordOf<UpdateOffer>(reply.data)
   const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
-  const note = textOf(offer.note)
-  const { confirm } = await showModal({ title: '更新提示', content: note || '是否选择更新' })
+  const note = typeof offer.note === 'string' && offer.note ? offer.note : '是否选择更新'
+  const { confirm } = await showModal({ title: '更新提示', content: note })
   // openExternal opens http(s) addresses only
   if (confirm) openExternal(address)
 }

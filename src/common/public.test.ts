@@ -119,6 +119,13 @@ describe('uploadImage', () => {
     expect(app.server.sent('/')).toHaveLength(0)
   })
 
+  it('takes the policy whatever the code of its reply', async () => {
+    const app = await launchApp()
+    app.server.on('/api/upload/getPolicy', reply.code(1, 'x', policy)).on('/', () => reply.text('', 200))
+    expect(await uploadImage(pictures.slice(0, 1), 'redPacket')).toHaveLength(1)
+    expect(app.server.sent('/')).toHaveLength(1)
+  })
+
   it('asks a policy for an empty list too', async () => {
     const app = await withStore([])
     expect(await uploadImage([], 'nickname')).toEqual([])

@@ -78,10 +78,11 @@ function onPush(text: string) {
   } catch {
     return
   }
-  if (!isRecord(push)) return
+  // JSON that is no record is a push without a room: it only reloads the list
+  const message: SocketPush = isRecord(push) ? push : {}
   // only a push naming a chat room fires an event: no push can fire the app's own events
-  if (typeof push.room === 'string' && roomPattern.test(push.room)) $emit(push.room, push)
-  void actions.updateLately(push as SocketPush)
+  if (typeof message.room === 'string' && roomPattern.test(message.room)) $emit(message.room, message)
+  void actions.updateLately(message)
 }
 
 const actions = {

@@ -105,14 +105,20 @@ describe('chat socket', () => {
     expect(app.events(event)).toHaveLength(emitted ? 1 : 0)
   })
 
-  it('drops a push that is not JSON', async () => {
+  it.each([
+    ['drops a push that is not JSON', 'not json{', 1],
+    ['reloads the list for a push without a room', { type: 'text', body: 'x' }, 2],
+    ['reloads the list for JSON that is no record', '5', 2],
+    ['reloads the list for a null push', 'null', 2],
+  ])('%s', async (_, push, loads) => {
     const app = await withLately()
     await store.dispatch('openWebsocket')
     await app.settle()
-    app.sockets.push('not json{')
+    app.sockets.push(push)
     await app.settle()
     expect(app.busEvents).toHaveLength(0)
-    expect(app.server.sent('/api/chat/getLately')).toHaveLength(1)
+    expect(app.server.sent('/api/chat/getLately')).toHaveLength(loads)
+    expect(app.errors).toEqual([])
   })
 })
 

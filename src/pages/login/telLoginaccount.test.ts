@@ -48,6 +48,7 @@ describe('registration', () => {
       /绑定手机号设置密码确认密码选择位置注意：1、手机和微信号码一旦绑定,不可解绑和更改。2、此手机号码作为平台内登陆、提现、实名等其他功能接收验证码的唯一手机号。3、位置选择后将不可更改，如果错误选择位置这将直接影响你的城市归属地和作为城市经营代理者的收入。4、所属城市的用户对城市的经营权具有优先代理权。确 {6}定$/,
     )
     expect(app.title()).toBe('手机号绑定')
+    expect(app.page().querySelector('.locate img')?.getAttribute('src')).toMatch(/images\/login\/login\.png$/)
   })
 
   it.each([

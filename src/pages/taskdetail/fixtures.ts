@@ -28,11 +28,12 @@ export interface DetailFixture {
   next?: number | string
   task?: Record<string, unknown>
   steps?: Record<string, unknown>[]
+  user?: Record<string, unknown>
 }
 
-export function detail({ order = {}, next = 0, task = {}, steps = baseSteps }: DetailFixture = {}) {
+export function detail({ order = {}, next = 0, task = {}, steps = baseSteps, user = {} }: DetailFixture = {}) {
   return reply.ok({
-    user: { member_id: 8, nickname: '雇主', head_img: '' },
+    user: { member_id: 8, nickname: '雇主', head_img: '', ...user },
     ad_step: steps,
     order,
     next,

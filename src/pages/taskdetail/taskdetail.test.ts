@@ -54,6 +54,14 @@ describe('showing a task', () => {
   })
 
   it.each([
+    ['', /\/static\/images\/img\.jpg$/],
+    ['https://img.test/boss.png', /^https:\/\/img\.test\/boss\.png$/],
+  ])('shows the publisher avatar "%s", or the placeholder picture', async (head_img, src) => {
+    const app = await openDetail(new FakeServer().on(getAdInfo, detail({ user: { head_img } })))
+    expect(app.page().querySelector('.avatar')?.getAttribute('src')).toMatch(src)
+  })
+
+  it.each([
     [{ id: 9, status: '4', no_text: '截图不清晰' }, 0, '重新提交报名', true],
     [{ id: 9, status: '9', status_text: '未通过' }, 0, '未通过', false],
     [{ id: 9, status: '3' }, 1, '再完成一次', false],

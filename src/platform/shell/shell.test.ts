@@ -54,7 +54,9 @@ const Probe = defineComponent({
 
 vi.mock('@/pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('@/pages')>()
-  return { ...pages, screenLoader: () => async () => ({ default: Probe }) }
+  // one screen whose chunk never arrives (offline)
+  const offline = () => Promise.reject(new Error('offline'))
+  return { ...pages, screenLoader: (route: string) => (route === 'pages/feedback/feedback' ? offline : async () => ({ default: Probe })) }
 })
 
 async function start() {
@@ -235,6 +237,12 @@ describe('window', () => {
   it('hides the launch picture also when a relaunch came before the entry screen was drawn', async () => {
     const app = await launchApp({ route: 'pages/login/login' })
     expect(app.livePages()).toEqual(['pages/login/login'])
+    expect(document.querySelector('.launch')).toBeNull()
+  })
+
+  it('hides the launch picture when the first screen could not be loaded', async () => {
+    const app = await launchApp({ route: 'pages/feedback/feedback' })
+    expect(app.text()).toContain('页面加载失败')
     expect(document.querySelector('.launch')).toBeNull()
   })
 })
