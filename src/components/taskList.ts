@@ -6,7 +6,12 @@ import type { Task } from '@/types/task'
 /** The rows of a list; anything but a list gives none. */
 export const taskRows = (value: unknown): Task[] => listOf(value).map((row) => recordOf<Task>(row))
 
-/** Keywords "a,b" as chips; null (or nothing between two commas) gives none. */
+/** A label split at every comma, one chip a piece ("" gives one empty chip); null gives none. */
+export function getLabel(label: unknown): string[] {
+  return label === null ? [] : textOf(label).split(',')
+}
+
+/** Only the non-empty keywords of a label as chips (the search shows no empty chip). */
 export function labelChips(label: unknown): string[] {
   return textOf(label)
     .split(',')

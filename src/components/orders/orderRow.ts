@@ -1,6 +1,6 @@
 import { recordOf, textOf } from '@/common/guards'
 import { formatTime } from '@/common/time'
-import { labelChips } from '@/components/taskList'
+import { getLabel } from '@/components/taskList'
 import type { TaskOrderRow } from '@/types/order'
 
 /** An order as the lists show it: prepared once, when its page arrives. */
@@ -32,7 +32,7 @@ export function orderRow(value: unknown, now = Date.now()): OrderRow {
   const order = recordOf<TaskOrderRow>(value)
   return {
     ...order,
-    label: labelChips(order.label),
+    label: getLabel(order.label),
     create_time_text: formatTime(order.create_time, 'YYYY-MM-DD HH:mm:ss'),
     expire_time_text: timeLeftText(order.expire_time, now),
   } as OrderRow
