@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, $once, busListenerCount, onAnyBusEvent } from './bus'
+import { $emit, $off, $on, $once, busListenerTotal, onAnyBusEvent } from './bus'
 
 afterEach(() => $off('e'))
 
@@ -39,7 +39,8 @@ describe('bus', () => {
     $on('other', other)
     $off('e')
     $emit('other')
-    expect(busListenerCount('e')).toBe(0)
+    // only the other event's handler is left
+    expect(busListenerTotal()).toBe(1)
     expect(other).toHaveBeenCalledOnce()
     $off('other')
   })
@@ -54,7 +55,7 @@ describe('bus', () => {
     $emit('e', 'b')
     expect(once.mock.calls).toEqual([['a']])
     expect(cancelled).not.toHaveBeenCalled()
-    expect(busListenerCount('e')).toBe(0)
+    expect(busListenerTotal()).toBe(0)
   })
 
   it('an observer of every event sees each emission until it stops', () => {

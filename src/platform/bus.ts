@@ -35,10 +35,6 @@ export function $off<T = unknown>(event: string, handler?: BusHandler<T>): void 
   if (found) emitter.off(event, found)
 }
 
-export function busListenerCount(event: string): number {
-  return emitter.all.get(event)?.length ?? 0
-}
-
 /** Listeners of every event but the wildcard; a closed screen must leave none behind. */
 export function busListenerTotal(): number {
   let total = 0

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { getStorageSync, setStorageSync } from './storage'
 
 afterEach(() => localStorage.clear())
 
@@ -17,7 +17,6 @@ describe('storage', () => {
   it.each([
     ['missing', () => {}],
     ['not JSON', () => localStorage.setItem('k', '{oops')],
-    ['removed', () => (setStorageSync('k', 'v'), removeStorageSync('k'))],
     ['stored as undefined', () => (setStorageSync('k', 'v'), setStorageSync('k', undefined))],
   ])("reads '' for an entry %s", (_, arrange) => {
     arrange()

@@ -17,7 +17,3 @@ export function setStorageSync(key: string, value: unknown): void {
   if (value === undefined) localStorage.removeItem(key)
   else localStorage.setItem(key, JSON.stringify(value))
 }
-
-export function removeStorageSync(key: string): void {
-  localStorage.removeItem(key)
-}

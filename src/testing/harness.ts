@@ -2,7 +2,7 @@
 import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
-import { isTabRoute, screenLoader } from '@/pages'
+import { isTabRoute } from '@/pages'
 import { mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
@@ -260,9 +260,4 @@ export async function launchApp(options: LaunchOptions = {}): Promise<TestApp> {
 export async function stopApp() {
   await current?.stop()
   current = undefined
-}
-
-/** Loads a screen's chunk ahead (for routes opened by a tap). */
-export async function preload(route: string) {
-  await screenLoader(route)?.()
 }

@@ -1,2 +1,2 @@
-export { launchApp, stopApp, preload, TestApp, type LaunchOptions } from './harness'
-export { FakeServer, FakeSocket, SocketHub, reply, type LoggedRequest, type Reply } from './fakeServer'
+export { launchApp, stopApp, TestApp, type LaunchOptions } from './harness'
+export { FakeServer, FakeSocket, SocketHub, reply, type Handler, type LoggedRequest, type Reply } from './fakeServer'

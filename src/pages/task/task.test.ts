@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeServer, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
+import { FakeServer, launchApp, reply, type Handler, type Reply, type TestApp } from '@/testing'
 
 const route = 'pages/task/task?title=task'
 const at = (hour: number, minute: number) => new Date(2030, 5, 1, hour, minute).getTime() / 1000
@@ -28,7 +28,6 @@ const newest = (id: number, fields: Record<string, unknown> = {}) => ({
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, n) => newest(from + n))
 const page = (list: unknown[]) => reply.ok({ data: list, last_page: 1, total: list.length })
 
-type Handler = (req: LoggedRequest) => Reply | Promise<Reply>
 const byPage = (pages: Record<number, Reply>): Handler => (req) => pages[Number(req.body.current_page)] ?? page([])
 
 function open(newestReply: Reply | Handler, topReply: Reply = reply.ok([hot(1)])) {
