@@ -113,7 +113,7 @@ describe('task search', () => {
     const app = await open(reply.ok([row(1, { label })]))
     await search(app, '1')
     const shown = app.page().querySelector('.task-row')!
-    expect([...shown.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(chips)
+    expect([...shown.querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(chips)
     expect(shown.querySelector('.labels') !== null).toBe(chips.length > 0)
     expect(shown.textContent).toContain('3个已赚  剩7个')
     expect(shown.textContent).toContain('1.50元')

@@ -25,7 +25,7 @@ describe('showing a task', () => {
 
     expect(server.last(getAdInfo)?.body).toEqual({ ad_id: '5' })
     expect(app.text()).toContain('下载乐享生活APP注册')
-    expect(texts(app, '.chip')).toEqual(['注册', '简单', '快'])
+    expect(texts(app, '.label-chip')).toEqual(['注册', '简单', '快'])
     expect(texts(app, '.price')).toEqual(['2.5元'])
     expect(texts(app, '.figure')).toEqual(['7人已赚到赏金', '93人剩余名额', '60分钟限时完成', '48小时审核时限'])
     expect(texts(app, '.conditions')).toEqual(['(可报名 3 次)，截图需清晰完整'])
@@ -50,7 +50,7 @@ describe('showing a task', () => {
     const app = await openDetail(new FakeServer().on(getAdInfo, detail({ task })))
     expect(texts(app, '.price')).toEqual(['-元'])
     expect(texts(app, '.figure')).toEqual(['0人已赚到赏金', '93人剩余名额', '-分钟限时完成', '-小时审核时限'])
-    expect(texts(app, '.chip')).toEqual([])
+    expect(texts(app, '.label-chip')).toEqual([])
   })
 
   it.each([
