@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
 import { FakeServer, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
 
@@ -77,6 +78,24 @@ describe('task search', () => {
     await tapFooter(app)
     await tapSearch(app)
     expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 3, 1])
+    expect(titles(app)).toEqual(['任务1'])
+  })
+
+  it("searches at the keyboard's Enter key as at the icon, from page 1", async () => {
+    const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.ok([row(2)]) }))
+    await app.type('用户ID或任务ID', '1024')
+    const field = app.screen.getByPlaceholderText('用户ID或任务ID')
+    expect(field.getAttribute('enterkeyhint')).toBe('search')
+    await fireEvent.keyDown(field, { key: 'Enter' })
+    await app.settle()
+    await tapFooter(app)
+    await fireEvent.keyDown(field, { key: 'Enter' })
+    await app.settle()
+    expect(searches(app)).toEqual([
+      { type: 'all', key: '1024', current_page: 1 },
+      { type: 'all', key: '1024', current_page: 2 },
+      { type: 'all', key: '1024', current_page: 1 },
+    ])
     expect(titles(app)).toEqual(['任务1'])
   })
 
