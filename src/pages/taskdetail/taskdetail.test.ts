@@ -97,12 +97,23 @@ describe('loading', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
-  it('takes the overlay down when the load gets no reply', async () => {
-    const app = await openDetail(new FakeServer().on(getAdInfo, reply.none()))
+  it('says so when the load gets no reply, in place of an empty detail, and loads again on a tap', async () => {
+    const server = new FakeServer().on(getAdInfo, reply.none())
+    const app = await openDetail(server)
     await app.advance(60_000)
     expect(app.loading()).toBeUndefined()
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
+    expect(app.text()).toContain('网络不给力，没有收到回复')
+    // the empty sections ("-元", "人") are hidden meanwhile
+    expect(app.page().querySelector('.detail')?.classList).toContain('without-reply')
     expect(app.errors).toEqual([])
+
+    server.on(getAdInfo, detail())
+    await app.tap('点击重试')
+    expect(server.sent(getAdInfo)).toHaveLength(2)
+    expect(app.text()).not.toContain('网络不给力')
+    expect(app.page().querySelector('.without-reply')).toBeNull()
+    expect(app.loading()).toBeUndefined()
   })
 })
 
