@@ -44,6 +44,12 @@ test('a cold launch on a slow network paints the launch picture first, and the f
     const at = asked.indexOf(data)
     assert.ok(at >= 0 && at < firstIcon, `${data} at ${at}, first icon at ${firstIcon}`)
   }
+  // and then every picture of the tab arrives
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 30_000 })
+  const broken = await page.locator('section[data-route="pages/index/index"] img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((img) => !img.naturalWidth).map((img) => img.className),
+  )
+  assert.deepEqual(broken, [])
   assert.deepEqual(errorsOf(page), [])
 })
 
