@@ -40,7 +40,8 @@ test('a cold launch on a slow network paints the launch picture first, and the f
   await page.locator('.entry-icon[src]').first().waitFor()
   const firstIcon = asked.findIndex((path) => decoration.test(path))
   assert.ok(firstIcon > 0, asked.join('\n'))
-  for (const data of ['/api/AdSlave/homeIndex', '/api/Notice/getBannerAndNotice']) {
+  const banner = new URL(e2e.sandbox.state.notices.banner[0].image).pathname
+  for (const data of ['/api/AdSlave/homeIndex', '/api/Notice/getBannerAndNotice', banner]) {
     const at = asked.indexOf(data)
     assert.ok(at >= 0 && at < firstIcon, `${data} at ${at}, first icon at ${firstIcon}`)
   }
