@@ -37,6 +37,8 @@ export interface OpenOptions {
   userAgent?: string
   /** The phone's position; null refuses the location permission. */
   position?: { latitude: number; longitude: number } | null
+  /** The screen size; 390x844 by default. */
+  viewport?: { width: number; height: number }
 }
 
 /** Wujin, Changzhou: the district of the sandbox's place. */
@@ -86,10 +88,10 @@ export async function launchE2E(): Promise<E2E> {
   const e2e: E2E = {
     sandbox,
     browser,
-    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition } = {}) => {
+    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition, viewport = { width: 390, height: 844 } } = {}) => {
       const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,

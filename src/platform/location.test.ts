@@ -66,12 +66,14 @@ describe('chooseLocation', () => {
   afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
   const picker = () => document.querySelector('.location-picker')
+  // the map's chunk loads first: on a busy machine that takes more than waitFor's default second
+  const shown = () => vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 10_000 })
   const load = async () => (await phone({}), import('./location'))
 
   it('answers the tapped place under the name the user gives it, and closes', async () => {
     const { chooseLocation } = await load()
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await shown()
     await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
     await fireEvent.update(document.querySelector('.location-picker input')!, ' 万达广场 ')
     await fireEvent.click(screen.getByText('确定'))
@@ -83,7 +85,7 @@ describe('chooseLocation', () => {
     const { chooseLocation } = await load()
     const outcome = vi.fn()
     chooseLocation().then(outcome, outcome)
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await shown()
     await fireEvent.click(screen.getByText('确定'))
     await fireEvent.click(screen.getByText('取消'))
     await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(expect.any(Error)))
