@@ -39,6 +39,7 @@ describe('getLocation', () => {
 
   it.each([
     ['no geocoder is set up', {}],
+    ['the geocoder is plain http', { geocoderUrl: 'http://geo.test/reverse' }],
     ['the position is refused', { geocoderUrl: geocoder, position: 'User denied Geolocation' }],
     ['the geocoder fails', { geocoderUrl: geocoder, answer: () => Promise.resolve(new Response('', { status: 500 })) }],
     ['the geocoder is unreachable', { geocoderUrl: geocoder, answer: () => Promise.reject(new TypeError('offline')) }],
@@ -46,6 +47,12 @@ describe('getLocation', () => {
   ])('rejects when %s', async (_, opts) => {
     const { getLocation } = await phone(opts)
     await expect(getLocation()).rejects.toThrow(Error)
+  })
+
+  it.each(['http://127.0.0.1:5180/geo', 'HTTPS://geo.test/reverse'])('asks a geocoder at %s', async (url) => {
+    const { getLocation, asked } = await phone({ geocoderUrl: url })
+    await expect(getLocation()).resolves.toEqual({ ...here, ...area })
+    expect(asked).toEqual([`${url}?lat=26.053492&lng=119.341438`])
   })
 
   it("passes on the platform's reason for a refusal", async () => {

@@ -4,14 +4,12 @@ import { ref, shallowReactive } from 'vue'
 import { looseEqual } from '@/common/compare'
 import { textOf } from '@/common/guards'
 import { http, uploadImage } from '@/common/public'
-import { chooseImage, hideLoading, showLoading, showToast, useAlive } from '@/platform'
+import { chooseImage, hideLoading, onUnload, releaseImage, showLoading, showToast, useAlive } from '@/platform'
 import type { StepAnswer, TaskOrder, TaskStep } from '@/types/task'
 import { hasOrder } from './taskView'
 
+/** `body` is the chosen picture on the phone until it is stored, then its stored address; the proof box shows it. */
 interface PictureAnswer extends StepAnswer {
-  /** The chosen picture on the phone, shown in the proof box. */
-  picture: string
-  /** Whether `body` is already the stored address rather than the picture on the phone. */
   stored: boolean
 }
 
@@ -22,6 +20,21 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
   const pictures = shallowReactive(new Map<number, PictureAnswer>())
   const texts = shallowReactive(new Map<number, StepAnswer>())
   const handingIn = ref(false)
+  // Chosen pictures the phone still holds for this screen. One goes once it is uploaded or
+  // replaced; never during a hand-in, which may still be reading it; all when the screen closes.
+  const held = new Set<string>()
+  function releaseUnused() {
+    const waiting = new Set([...pictures.values()].filter((a) => !a.stored).map((a) => a.body))
+    for (const path of held) {
+      if (waiting.has(path)) continue
+      held.delete(path)
+      releaseImage(path)
+    }
+  }
+  onUnload(() => {
+    for (const path of held) releaseImage(path)
+    held.clear()
+  })
 
   async function choosePicture(position: number, step: Partial<TaskStep>) {
     if (!hasOrder(options.order())) {
@@ -34,7 +47,10 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
     } catch {
       return // the chooser was closed
     }
-    if (path) pictures.set(position, { step_id: step.id ?? '', body: path, picture: path, stored: false })
+    if (!path) return
+    held.add(path)
+    pictures.set(position, { step_id: step.id ?? '', body: path, stored: false })
+    if (!handingIn.value) releaseUnused()
   }
 
   function setText(position: number, step: Partial<TaskStep>, text: string) {
@@ -48,6 +64,7 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
       await send(options.order().id)
     } finally {
       handingIn.value = false
+      releaseUnused()
     }
   }
 
@@ -67,6 +84,7 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
       const at = waiting.findIndex(([p]) => p === position)
       const body = at < 0 ? answer.body : addresses[at]
       // a picture chosen again during the upload stays waiting for the next hand-in
+      // the box shows the stored picture from now on, so the phone's copy can go
       if (at >= 0 && pictures.get(position) === answer) pictures.set(position, { ...answer, body, stored: true })
       step[String(position)] = { step_id: answer.step_id, body }
     }

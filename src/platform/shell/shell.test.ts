@@ -52,11 +52,13 @@ const Probe = defineComponent({
   },
 })
 
+// screens whose chunk never arrives (offline)
+const offlineRoutes = vi.hoisted(() => new Set(['pages/feedback/feedback']))
+
 vi.mock('@/pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('@/pages')>()
-  // one screen whose chunk never arrives (offline)
   const offline = () => Promise.reject(new Error('offline'))
-  return { ...pages, screenLoader: (route: string) => (route === 'pages/feedback/feedback' ? offline : async () => ({ default: Probe })) }
+  return { ...pages, screenLoader: (route: string) => (offlineRoutes.has(route) ? offline : async () => ({ default: Probe })) }
 })
 
 async function start() {
@@ -227,6 +229,27 @@ describe('window', () => {
     await app.settle()
     expect(popup().classList).not.toContain('hidden')
     expect(overlayView('nothing')).toBeUndefined()
+  })
+
+  it('keeps the host and the other views when an overlay view cannot be loaded', async () => {
+    offlineRoutes.add('pages/redpacket/sub')
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const app = await launchApp({ route: 'pages/redpacket/index' })
+      // node reports a rejection nobody handled once the ticks have run
+      for (let tick = 0; tick < 3; tick++) await new Promise((done) => process.nextTick(done))
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(document.querySelector('.launch')).toBeNull()
+      expect(log).toEqual(expect.arrayContaining(['redpacket/index:load', 'redpacket/head:load']))
+      expect(document.querySelector('[data-overlay="popup"]')!.textContent).toBe('')
+      overlayView('popup')!.hide('fade', 0)
+      await app.settle()
+      expect(document.querySelector('[data-overlay="popup"]')!.classList).toContain('hidden')
+    } finally {
+      process.off('unhandledRejection', unhandled)
+      offlineRoutes.delete('pages/redpacket/sub')
+    }
   })
 
   it('hides the launch picture once the entry screen is drawn', async () => {
