@@ -1,7 +1,8 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { FakeServer, launchApp, reply, type Reply } from '@/testing'
+import { getStorageSync } from '@/platform'
+import { FakeServer, launchApp, reply, type Reply, type TestApp } from '@/testing'
 
 const LOGOUT = '/api/login/logout'
 const member = { member_id: 7, nickname: '小李', money: 128.5 }
@@ -29,33 +30,44 @@ describe('account settings', () => {
 })
 
 describe('logout', () => {
-  it('with code 0 leaves the sign-in screen alone on the stack, the user emptied', async () => {
+  /** Signed in with a chat socket open and a conversation listed, as after the home tab's start. */
+  async function signedIn(app: TestApp) {
+    await store.dispatch('openWebsocket')
+    store.commit('setLately', [{ room: 'member_8_7', read_member_id: 8, nickname: '老王推广', head_img: '' }])
+    expect(app.sockets.open()).toHaveLength(1)
+  }
+
+  it.each<[string, Reply, string[]]>([
+    ['code 0', reply.ok(), ['pages/login/login']],
+    ['code 1', reply.code(1, '退出失败'), ['pages/my/my', 'pages/accountSet/accountSet']],
+    ['code "0"', reply.code('0'), ['pages/my/my', 'pages/accountSet/accountSet']],
+    ['no reply', reply.none(), ['pages/my/my', 'pages/accountSet/accountSet']],
+  ])('on %s leaves nothing of the account and relaunches sign-in only for the number 0', async (_, answer, routes) => {
+    const app = await openSettings(answer)
+    await signedIn(app)
+    await app.tap('退出当前账号')
+    await app.advance(61_000)
+    expect(app.routes()).toEqual(routes)
+    expect(app.loading()).toBeUndefined()
+    expect(app.toasts).toEqual([])
+    expect(getStorageSync('token')).toBeFalsy()
+    expect(store.state.user).toEqual({})
+    expect(store.state.lately).toEqual([])
+    await app.advance(10_000)
+    expect(app.sockets.open()).toEqual([])
+    expect(app.sockets.sockets).toHaveLength(1)
+  })
+
+  it('shows an unmasked overlay while out; the back key cannot return after it', async () => {
     let answer = () => {}
     const app = await openSettings(() => new Promise((done) => (answer = () => done(reply.ok()))))
     await app.tap('退出当前账号')
     expect(app.loading()).toEqual({ title: 'loading...', mask: false })
     answer()
     await app.settle()
-    expect(app.server.sent(LOGOUT)).toHaveLength(1)
-    expect(app.routes()).toEqual(['pages/login/login'])
     expect(app.loading()).toBeUndefined()
-    expect(store.state.user).toEqual({})
     await app.back()
     expect(app.routes()).toEqual(['pages/login/login'])
-  })
-
-  it.each([
-    ['code 1', reply.code(1, '退出失败'), {}],
-    ['code "0"', reply.code('0'), {}],
-    ['no reply', reply.none(), undefined],
-  ])('with %s keeps the settings screen, shows nothing, takes the overlay down', async (_, answer, user) => {
-    const app = await openSettings(answer)
-    await app.tap('退出当前账号')
-    await app.advance(61_000)
-    expect(app.routes()).toEqual(['pages/my/my', 'pages/accountSet/accountSet'])
-    expect(app.loading()).toBeUndefined()
-    expect(app.toasts).toEqual([])
-    if (user) expect(store.state.user).toEqual(user)
   })
 
   it('a second tap while the logout is out sends nothing', async () => {
