@@ -1,5 +1,5 @@
 // npm start: build the app for the sandbox when its sources changed, then serve it.
-import { envOptions, startSandbox } from '../sandbox/server'
+import { addresses, envOptions, startSandbox } from '../sandbox/server'
 import { ensureSandboxApp, sandboxAppDir } from './build-sandbox'
 
 if (!ensureSandboxApp()) {
@@ -7,5 +7,4 @@ if (!ensureSandboxApp()) {
   process.exit(1)
 }
 const sandbox = await startSandbox({ ...envOptions(), appDir: sandboxAppDir })
-console.log(`Share host at ${sandbox.shareUrl}. Stop with Ctrl+C.`)
-console.log(`Open ${sandbox.url}`)
+console.log(`${addresses(sandbox)}\nStop with Ctrl+C.`)
