@@ -23,7 +23,7 @@ async function signInByPhone(page: Page, phone: string): Promise<string> {
 const openSockets = (e2e: E2E, member: number) => [...(e2e.sandbox.state.sockets.get(member) ?? [])].filter((s) => s.readyState === s.OPEN)
 
 test('the personal tab edits the profile, and logout leaves nothing of member 7 to the next member', async () => {
-  const { state, url } = e2e.sandbox
+  const { state } = e2e.sandbox
   const page = await e2e.open()
   const token7 = await signInByPhone(page, '13800000001')
   assert.equal(state.tokens.get(token7), 7)
@@ -43,7 +43,7 @@ test('the personal tab edits the profile, and logout leaves nothing of member 7 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '拍照' }).click()])
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('src/static/images/my_camera.png') })
   await until('the avatar upload', () => state.uploads.some((key) => key.startsWith('nickname/')))
-  const avatar = `${url}/oss/${state.uploads.find((key) => key.startsWith('nickname/'))}`
+  const avatar = `${state.ossOrigin}/${state.uploads.find((key) => key.startsWith('nickname/'))}`
   await page.locator(`img.avatar[src="${avatar}"]`).waitFor()
   await nickname.fill('小李新名')
   await page.getByRole('button', { name: '保存' }).click()

@@ -43,7 +43,7 @@ describe('profile', () => {
     expect(await load()).toEqual({
       member_id: 7,
       nickname: '小李',
-      head_img: `${sandbox.url}/sandbox/img/avatar-7.svg`,
+      head_img: `${sandbox.state.origin}/sandbox/img/avatar-7.svg`,
       tag: '认真做好每一单',
       position: '武进区',
     })
@@ -52,7 +52,7 @@ describe('profile', () => {
   it('saves nickname, signature and a stored avatar, keeping the rest', async () => {
     const key = 'nickname/2027-01-01/a.png'
     sandbox.state.objects.set(key, { contentType: 'image/png', bytes: Buffer.from('png') })
-    const head_img = `${sandbox.url}/oss/${key}`
+    const head_img = `${sandbox.state.ossOrigin}/${key}`
     const record = { ...(await load()), nickname: '新名字', tag: '一二三四五六七八九十一二三四五六七八', head_img, position: '别处', money: 9999 }
     expect((await sandbox.post('/api/member/goSetUserInfo', record)).code).toBe(0)
     expect(sandbox.state.member(7)).toMatchObject({ nickname: '新名字', tag: record.tag, head_img, position: '武进区', money: 128.5 })
@@ -63,11 +63,11 @@ describe('profile', () => {
     ['an empty nickname', () => ({ nickname: ' ' }), '昵称不能为空'],
     ['a signature of 19', () => ({ tag: '一二三四五六七八九十一二三四五六七八九' }), '个人签名不能超过18个字'],
     ['an avatar never stored', () => ({ head_img: 'https://elsewhere.test/a.png' }), '头像地址无效'],
-    ['a stored picture of another kind', (origin) => ({ head_img: `${origin}/oss/sendTask/x.png` }), '头像地址无效'],
+    ['a stored picture of another kind', (oss) => ({ head_img: `${oss}/sendTask/x.png` }), '头像地址无效'],
   ])('refuses %s and changes nothing', async (_, change, message) => {
     sandbox.state.objects.set('sendTask/x.png', { contentType: 'image/png', bytes: Buffer.from('png') })
     const before = { ...sandbox.state.member(7) }
-    const reply = await sandbox.post('/api/member/goSetUserInfo', { ...(await load()), ...change(sandbox.url) })
+    const reply = await sandbox.post('/api/member/goSetUserInfo', { ...(await load()), ...change(sandbox.state.ossOrigin) })
     expect(reply).toMatchObject({ code: 1, message })
     expect(sandbox.state.member(7)).toEqual(before)
   })

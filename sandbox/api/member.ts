@@ -13,10 +13,7 @@ export const brief = (m: Member) => ({ member_id: m.member_id, nickname: m.nickn
 
 /** An avatar may stay as it is or become a picture stored under the avatar kind. */
 function avatarAllowed(state: State, member: Member, address: string): boolean {
-  if (address === member.head_img) return true
-  const prefix = `${state.origin}/oss/`
-  const key = address.startsWith(prefix) ? decodeURIComponent(address.slice(prefix.length)) : ''
-  return key.startsWith('nickname/') && state.objects.has(key)
+  return address === member.head_img || (address.startsWith(`${state.ossOrigin}/nickname/`) && state.holdsObject(address))
 }
 
 function saveProfile(state: State, member: Member, fields: Fields) {
