@@ -7,7 +7,7 @@ import { FakeServer, launchApp, reply, type Reply, type TestApp } from '@/testin
 const LOGOUT = '/api/login/logout'
 const member = { member_id: 7, nickname: '小李', money: 128.5 }
 
-async function openSettings(answer: Reply | (() => Promise<Reply>) = reply.ok()) {
+async function openSettings(answer: Reply = reply.ok()) {
   const server = new FakeServer().on(LOGOUT, answer).on('/api/member/getUserInfo', reply.ok(member))
   const app = await launchApp({ server, token: 'tk', route: 'pages/my/my' })
   await store.dispatch('queryUserInfo')
@@ -59,11 +59,11 @@ describe('logout', () => {
   })
 
   it('shows an unmasked overlay while out; the back key cannot return after it', async () => {
-    let answer = () => {}
-    const app = await openSettings(() => new Promise((done) => (answer = () => done(reply.ok()))))
+    const app = await openSettings()
+    const held = app.server.hold(LOGOUT)
     await app.tap('退出当前账号')
     expect(app.loading()).toEqual({ title: 'loading...', mask: false })
-    answer()
+    held.release(reply.ok())
     await app.settle()
     expect(app.loading()).toBeUndefined()
     await app.back()
@@ -71,11 +71,11 @@ describe('logout', () => {
   })
 
   it('a second tap while the logout is out sends nothing', async () => {
-    let answer = () => {}
-    const app = await openSettings(() => new Promise((done) => (answer = () => done(reply.ok()))))
+    const app = await openSettings()
+    const held = app.server.hold(LOGOUT)
     await app.tap('退出当前账号')
     await app.tap('退出当前账号')
-    answer()
+    held.release(reply.ok())
     await app.settle()
     expect(app.server.sent(LOGOUT)).toHaveLength(1)
     expect(app.routes()).toEqual(['pages/login/login'])

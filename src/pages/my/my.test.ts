@@ -132,12 +132,12 @@ describe('ways out of the personal tab', () => {
   })
 
   it('"我的城市" tapped twice asks once and opens one screen', async () => {
-    let answer = () => {}
-    const fake = server().on(CITY, () => new Promise((done) => (answer = () => done(reply.ok(0)))))
+    const fake = server()
+    const held = fake.hold(CITY)
     const app = await openTab(fake)
     await app.tapElement(button(app, '我的城市'))
     await app.tapElement(button(app, '我的城市'))
-    answer()
+    held.release(reply.ok(0))
     await app.settle()
     expect(fake.sent(CITY)).toHaveLength(1)
     expect(app.routes()).toEqual(['pages/my/my', 'pages/my/wld'])

@@ -41,11 +41,12 @@ async function choosePicture(app: TestApp, pick = true) {
 
 describe('loading the profile', () => {
   it('shows the record under a masked overlay', async () => {
-    let answer = () => {}
-    const app = await openEditor(server().on(LOAD, () => new Promise((done) => (answer = () => done(reply.ok(profile))))))
+    const fake = server()
+    const held = fake.hold(LOAD)
+    const app = await openEditor(fake)
     expect(app.loading()).toEqual({ title: 'loading...', mask: true })
     expect(count(app)).toBe('0/18')
-    answer()
+    held.release(reply.ok(profile))
     await app.settle()
     expect(app.loading()).toBeUndefined()
     expect(app.title()).toBe('个人中心')
@@ -128,14 +129,14 @@ describe('saving', () => {
   })
 
   it('a second "保存" while one is out sends nothing; another button text does nothing', async () => {
-    let answer = () => {}
-    const fake = server().on(SAVE, () => new Promise((done) => (answer = () => done(reply.ok()))))
+    const fake = server()
+    const held = fake.hold(SAVE)
     const app = await openEditor(fake)
     await app.tapTitleButton('分享')
     expect(fake.sent(SAVE)).toEqual([])
     await app.tapTitleButton('保存')
     await app.tapTitleButton('保存')
-    answer()
+    held.release(reply.ok())
     await app.settle()
     expect(fake.sent(SAVE)).toHaveLength(1)
     expect(app.toasts).toEqual(['保存成功!'])
@@ -184,13 +185,13 @@ describe('changing the avatar', () => {
   })
 
   it('"保存" during an upload sends nothing', async () => {
-    let stored = () => {}
-    const fake = server().on('/', () => new Promise((done) => (stored = () => done(reply.text('', 204)))))
+    const fake = server()
+    const held = fake.hold('/')
     const app = await openEditor(fake)
     await choosePicture(app)
     await app.tapTitleButton('保存')
     expect(fake.sent(SAVE)).toEqual([])
-    stored()
+    held.release(reply.text('', 204))
     await app.settle()
     await app.tapTitleButton('保存')
     expect(fake.last(SAVE)?.body.head_img).toMatch(/^https:\/\/oss\.test\/nickname\//)
