@@ -32,6 +32,14 @@ describe('launch', () => {
     expect(app.opened).toEqual([address])
   })
 
+  it('keeps the offer over the relogin relaunch of a signed-out start', async () => {
+    const app = await launch(reply.code(200, '', offer))
+    await app.relaunch('pages/login/login')
+    expect(app.modal()).toMatchObject({ title: '更新提示' })
+    await app.answerModal(true)
+    expect(app.opened).toEqual(['https://dl.test/android.apk'])
+  })
+
   it('does nothing when the dialog is cancelled', async () => {
     const app = await launch(reply.code(200, '', offer))
     await app.answerModal(false)

@@ -46,6 +46,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Asked by the app itself rather than a screen (the launch's update offer): it stays over relaunches. */
+  app?: boolean
 }
 
 export interface ModalView {
@@ -123,13 +125,14 @@ function turns<View, Answer>(show: (view: View | null) => void, dismissed: Answe
     if (at === 0) show(waiting[0]?.view ?? null)
   }
   const turns = {
-    ask(view: View): Promise<Answer> {
+    /** `ownedByScreen` false: the app's own request, which no screen's closing takes away. */
+    ask(view: View, ownedByScreen = true): Promise<Answer> {
       return new Promise((answer) => {
         const turn: Turn = { view, answer, gone: () => {} }
         waiting.push(turn)
         turn.gone = openLayer(
           () => turns.answer(dismissed),
-          () => drop(turn),
+          ownedByScreen ? () => drop(turn) : () => {},
         )
         if (waiting.length === 1) show(view)
       })
@@ -158,7 +161,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     showCancel: opts.showCancel ?? true,
     confirmText: opts.confirmText ?? '确定',
     cancelText: opts.cancelText ?? '取消',
-  })
+  }, !opts.app)
 }
 
 /** The button pressed on the dialog on screen. */
