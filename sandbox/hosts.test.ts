@@ -132,15 +132,15 @@ describe('CORS as a production host answers it', () => {
   })
 
   it.each([
-    [() => sandbox.url, true],
-    [() => other, false],
-  ])('opens a chat socket for a page of the right origin only (%#)', async (origin, opens) => {
+    ['the app page', () => sandbox.url, /^open$/],
+    ['another origin', () => other, /403/],
+  ])('answers a chat socket opened by %s: %s', async (_, origin, outcome) => {
     const ws = new WebSocket(`${sandbox.apiUrl.replace('http', 'ws')}/ws/chat/${worker}`, { origin: origin() })
-    const outcome = await new Promise<string>((done) => {
+    const seen = await new Promise<string>((done) => {
       ws.once('open', () => done('open'))
       ws.once('error', (error) => done(error.message))
     })
     ws.close()
-    expect(opens ? outcome : /403/.test(outcome)).toBe(opens ? 'open' : true)
+    expect(seen).toMatch(outcome)
   })
 })

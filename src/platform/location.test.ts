@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 
 const geocoder = 'https://geo.test/reverse'
 const here = { latitude: 26.053492, longitude: 119.341438 }
@@ -62,6 +62,9 @@ describe('getLocation', () => {
 })
 
 describe('chooseLocation', () => {
+  // Vant measures its safe area 100-300 ms after mounting: those timers run before the page goes
+  afterAll(() => new Promise((done) => setTimeout(done, 350)))
+
   const picker = () => document.querySelector('.location-picker')
   const load = async () => (await phone({}), import('./location'))
 
