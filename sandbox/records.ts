@@ -130,3 +130,16 @@ export interface UpdateOffer {
 export const roomName = (a: number, b: number): string => `member_${Math.max(a, b)}_${Math.min(a, b)}`
 
 export const nextId = (rows: { id: number }[]): number => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+
+/** Points per member and the points at which each grade starts (grade 1 at the first). */
+export interface PointsSeed {
+  levels: number[]
+  members: Record<string, number>
+}
+
+/** A district held by a lord. */
+export interface Territory {
+  cityCode: string
+  name: string
+  member_id: number
+}
