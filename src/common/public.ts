@@ -100,14 +100,16 @@ export async function uploadPicture(policy: UploadPolicy, image: string): Promis
 
 /**
  * Stores pictures in turn under one policy and answers their addresses in order. A failed
- * upload ends the series: callers compare the count.
+ * upload ends the series, as does `goOn()` turning false (the asking screen closed): callers
+ * compare the count.
  */
-export async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
+export async function uploadImage(images: string[], type: UploadKind, goOn: () => boolean = () => true): Promise<string[]> {
   const reply = await http<UploadPolicy>({ url: '/api/upload/getPolicy', data: { type } })
   const policy = policyOf(reply?.data)
   if (!policy) return []
   const stored: string[] = []
   for (const image of images) {
+    if (!goOn()) break
     try {
       stored.push(await uploadPicture(policy, image))
     } catch {

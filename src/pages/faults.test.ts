@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { buildRoute, reLaunch } from '@/platform'
 import { busListenerTotal } from '@/platform/bus'
-import { placeholderRoutes, routes, screenLoader } from '@/pages'
+import { placeholderRoutes, routes, screenLoader } from '@/routes'
 import { FakeServer, launchApp, reply, type Reply } from '@/testing'
 
 /** Query keys a screen is opened with, as the screens that open it pass them. */

@@ -2,8 +2,8 @@
 import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
-import { isTabRoute } from '@/pages'
-import { mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
+import { shellRoutes } from '@/routes'
+import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
@@ -68,7 +68,7 @@ export class TestApp {
     )
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)
-    this.app = mountShell(this.root, (app) => {
+    this.app = mountShell(this.root, shellRoutes, (app) => {
       app.config.errorHandler = (error) => {
         this.errors.push(error)
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/testing/orders'
 import { formatTime } from '@/common/time'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 

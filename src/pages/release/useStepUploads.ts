@@ -2,7 +2,8 @@
 // under a policy of its own, and writes its stored address into its own step.
 import { looseEqual } from '@/common/compare'
 import { textOf } from '@/common/guards'
-import { http, policyOf, uploadPicture } from '@/common/public'
+import { policyOf, uploadPicture } from '@/common/public'
+import { usePageRequests } from '@/composables/usePageRequests'
 import { showModal } from '@/platform'
 import type { UploadPolicy } from '@/types/api'
 import type { PublishStep } from '@/types/publish'
@@ -15,6 +16,8 @@ function tell(content: string) {
 }
 
 export function useStepUploads() {
+  const { http, alive } = usePageRequests()
+
   /** Stores one step's picture; false (after its own dialog) when it was not stored. */
   async function upPic(step: PublishStep): Promise<boolean> {
     let failure = ''
@@ -24,7 +27,7 @@ export function useStepUploads() {
       fail: (error) => (failure = reasonOf(error)),
     })
     if (!reply) {
-      tell(failure || '上传失败')
+      if (alive()) tell(failure || '上传失败')
       return false
     }
     const policy = looseEqual(reply.code, 0) ? policyOf(reply.data) : undefined
@@ -33,13 +36,14 @@ export function useStepUploads() {
       return false
     }
     const path = step.body ?? ''
+    if (!alive()) return false
     try {
       const address = await uploadPicture(policy, path)
       // the overlay's mask keeps the step as it was; this only guards against a change anyway
       if (step.body === path) step.body = address
       return true
     } catch (error) {
-      tell(reasonOf(error))
+      if (alive()) tell(reasonOf(error))
       return false
     }
   }

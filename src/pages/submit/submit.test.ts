@@ -1,6 +1,6 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders } from '@/testing/orders'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 
 async function openWith(server: FakeServer) {

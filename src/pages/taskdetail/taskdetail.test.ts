@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeServer, reply, type TestApp } from '@/testing'
-import { deferred, detail, openDetail, takenOrder } from './fixtures'
+import { deferred, detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
 const getAdInfo = '/api/AdSlave/getAdInfo'
 const goJoinTask = '/api/adSlave/goJoinTask'

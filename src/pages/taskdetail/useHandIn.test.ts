@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
 import { FakeServer, reply, type Reply, type TestApp } from '@/testing'
-import { baseSteps, deferred, detail, openDetail, takenOrder } from './fixtures'
+import { baseSteps, deferred, detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
 const getAdInfo = '/api/AdSlave/getAdInfo'
 const getPolicy = '/api/upload/getPolicy'

@@ -1,6 +1,6 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/testing/orders'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 
 const CANCEL = '/api/AdSlave/goCancelOrder'
