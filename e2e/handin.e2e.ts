@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { readFileSync } from 'node:fs'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
-import { solidPng } from './pictures'
 
 let e2e: E2E
 before(async () => {
   e2e = await launchE2E()
 })
 after(() => e2e?.close())
+
+// two 2×2 pictures of one colour each, so each proof is told apart by its bytes
+const proofs = ['red.png', 'blue.png'].map((name) => readFileSync(new URL(`./pictures/${name}`, import.meta.url)))
 
 test('signed in by phone, a worker takes a task, hands in two proof pictures and waits for review', async () => {
   const { state, url } = e2e.sandbox
@@ -38,7 +41,6 @@ test('signed in by phone, a worker takes a task, hands in two proof pictures and
   assert.equal(order.status, 2)
   assert.equal(task.last_num, places - 1)
 
-  const proofs = [solidPng([230, 40, 40]), solidPng([40, 90, 230])]
   for (const [at, step] of proofSteps.entries()) {
     const row = page.locator('.step').filter({ hasText: step.title })
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.getByText('上传验证图').click()])

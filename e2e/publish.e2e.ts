@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
-import { solidPng } from './pictures'
 
 let e2e: E2E
 before(async () => {
@@ -47,7 +47,8 @@ test('a publisher fills the form with a slot and a picture per section, sends it
   await pick(page, '展示位置', '任务大厅置顶')
   await pick(page, '展示时长', '2小时展示/3元')
 
-  const pictures = [solidPng([240, 180, 30]), solidPng([30, 120, 220])]
+  // one picture per section, told apart by their bytes
+  const pictures = ['red.png', 'blue.png'].map((name) => readFileSync(new URL(`./pictures/${name}`, import.meta.url)))
   for (const [at, box] of (await page.getByRole('button', { name: '第1步图片' }).all()).entries()) {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), box.click()])
     await chooser.setFiles({ name: `step-${at}.png`, mimeType: 'image/png', buffer: pictures[at] })
