@@ -46,6 +46,9 @@ export interface Task {
   note: string
   status: number
   steps: TaskStep[]
+  /** The display slot bought with the task (0 none) and its hours. */
+  show_bar?: number
+  show_bar_h?: number
 }
 
 export interface StepAnswer {
@@ -64,6 +67,13 @@ export interface Order {
   expire_time: number
   /** Keyed by step position, as handed in. */
   answers: Record<string, StepAnswer>
+}
+
+export interface DisplaySlot {
+  id: number
+  title: string
+  /** Yuan for one display hour. */
+  price: number | string
 }
 
 export interface TaskType {
