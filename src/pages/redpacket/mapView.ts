@@ -17,6 +17,7 @@ export type ControlId = 1 | 2 | 3 | 4
 interface ControlSpec {
   id: ControlId
   picture: string
+  label: string
   width: number
   height: number
   at: (w: number, h: number) => [number, number]
@@ -24,10 +25,10 @@ interface ControlSpec {
 }
 
 const specs: ControlSpec[] = [
-  { id: 1, picture: 'dingw.png', width: 40, height: 40, at: (_, h) => [15, h - 100], fallback: [15, 470] },
-  { id: 2, picture: 'fabu.png', width: 60, height: 60, at: (w, h) => [w - 60, h - 100], fallback: [335, 490] },
-  { id: 3, picture: 'cssq.png', width: 40, height: 50, at: (_, h) => [15, h - 180], fallback: [15, 410] },
-  { id: 4, picture: 'hongbao.png', width: 30, height: 45, at: (w, h) => [w - 45, h - 180], fallback: [15, 430] },
+  { id: 1, picture: 'dingw.png', label: '定位', width: 40, height: 40, at: (_, h) => [15, h - 100], fallback: [15, 470] },
+  { id: 2, picture: 'fabu.png', label: '发红包', width: 60, height: 60, at: (w, h) => [w - 60, h - 100], fallback: [335, 490] },
+  { id: 3, picture: 'cssq.png', label: '城市商圈', width: 40, height: 50, at: (_, h) => [15, h - 180], fallback: [15, 410] },
+  { id: 4, picture: 'hongbao.png', label: '我的红包', width: 30, height: 45, at: (w, h) => [w - 45, h - 180], fallback: [15, 430] },
 ]
 
 /** The four controls, placed by the map's usable size in px, or at their fallback places without one. */
@@ -35,7 +36,7 @@ export function controlsFor(size?: { width: number; height: number }): MapContro
   const known = size !== undefined && size.width > 0 && size.height > 0
   return specs.map((spec) => {
     const [left, top] = known ? spec.at(size.width, size.height) : spec.fallback
-    return { id: spec.id, iconPath: staticImage(spec.picture), position: { left, top, width: spec.width, height: spec.height } }
+    return { id: spec.id, iconPath: staticImage(spec.picture), label: spec.label, position: { left, top, width: spec.width, height: spec.height } }
   })
 }
 
