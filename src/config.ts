@@ -15,6 +15,8 @@ export const GeocoderUrl: string = env.VITE_GEOCODER_URL ?? ''
 export const MapTiles: string = env.VITE_MAP_TILES ?? ''
 export const AppId: string = env.VITE_APP_ID ?? '__UNI__PLUMVO'
 export const AppVersion: string = env.VITE_APP_VERSION ?? '1.0.0'
+/** ms before a request, upload or socket opening that got no answer fails. */
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i
 
