@@ -2,18 +2,25 @@
 // for the red packets there. Only the reply to the latest request counts, so a slow
 // reply cannot bring back packets a newer answer has already replaced.
 import type { Ref } from 'vue'
-import { http } from '@/common/public'
+import type { usePageRequests } from '@/composables/usePageRequests'
 import { useTimers } from '@/platform'
 import type { PositionRecord, RedPacketMarker } from '@/types/red'
 import { packetsOf, pollMs } from './mapView'
 
-export function useRedPoll(state: { position: Ref<PositionRecord | undefined>; markers: Ref<RedPacketMarker[]>; area: Ref<string> }) {
+interface PollState {
+  http: ReturnType<typeof usePageRequests>['http']
+  position: Ref<PositionRecord | undefined>
+  markers: Ref<RedPacketMarker[]>
+  area: Ref<string>
+}
+
+export function useRedPoll(state: PollState) {
   const timers = useTimers()
   let latest = 0
 
   async function getRecord(position: PositionRecord) {
     const asked = ++latest
-    const reply = await http({ url: '/api/Red/getRed', method: 'POST', data: { position } })
+    const reply = await state.http({ url: '/api/Red/getRed', method: 'POST', data: { position } })
     const packets = asked === latest ? packetsOf(reply?.data) : undefined
     if (!packets) return
     state.markers.value = packets.markers
