@@ -173,21 +173,36 @@ describe('red-packet map: the poll', () => {
 
   it('takes only the reply to its latest request: a slow earlier one is dropped', async () => {
     const server = mapServer()
-    const late: ((r: Reply) => void)[] = []
-    server.on(GET_RED, () => new Promise<Reply>((resolve) => late.push(resolve)))
+    const held = server.hold(GET_RED)
     const app = await openMap(server)
     await app.advance(10_000)
     await app.advance(10_000)
-    expect(late).toHaveLength(2)
-    late[1](packets([]))
-    late[0](packets([packet(5)]))
+    expect(held.count).toBe(2)
+    held.release(packets([]), 1)
+    held.release(packets([packet(5)]))
     await app.settle()
     expect(icons(app)).toEqual([])
 
     await app.advance(10_000)
-    late[2](packets([packet(7)]))
+    held.release(packets([packet(7)]))
     await app.settle()
     expect(icons(app)).toHaveLength(1)
+  })
+
+  it('ends with the tab: late replies show nothing and the poll stops', async () => {
+    const server = mapServer()
+    const lords = server.hold(LORD)
+    const reds = server.hold(GET_RED)
+    const app = await openMap(server)
+    await app.advance(10_000)
+    await app.relaunch('pages/article/article?id=4')
+    const sent = server.requests.length
+    lords.releaseAll(reply.ok(lord('老王推广', '武进区', '320412')))
+    reds.releaseAll(packets([packet(5)]))
+    await app.advance(60_000)
+    expect(app.events('city')).toEqual([])
+    expect(server.requests.slice(sent)).toEqual([])
+    expect(app.errors).toEqual([])
   })
 })
 

@@ -83,13 +83,13 @@ describe('received red packet: the countdown', () => {
 
 describe('received red packet: the load', () => {
   it('shows "加载中" with a mask while it asks, then the packet', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const server = new FakeServer().on(INFO, () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const server = new FakeServer()
+    const held = server.hold(INFO)
     const app = await openDetail({ redid: 'a5', area: '武进区' }, server)
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     expect(server.last(INFO)).toMatchObject({ method: 'POST', body: { redid: 'a5' } })
 
-    answer(info())
+    held.release(info())
     await app.settle()
     expect(app.loading()).toBeUndefined()
     const text = app.text()
@@ -132,12 +132,12 @@ describe('received red packet: the load', () => {
   })
 
   it('"聊天" asks for the publisher\'s room once while the first ask runs', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const server = detailServer().on('/api/chat/getRoom', () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const server = detailServer()
+    const held = server.hold('/api/chat/getRoom')
     const app = await openDetail({ redid: 5, status: 1 }, server)
     await app.tap('聊天')
     await app.tap('聊天')
-    answer(reply.code(1, '对方不在线'))
+    held.releaseAll(reply.code(1, '对方不在线'))
     await app.settle()
     expect(server.sent('/api/chat/getRoom').map((r) => r.body)).toEqual([{ member_id: '8' }])
     expect(app.toasts).toEqual(['对方不在线'])
