@@ -48,6 +48,12 @@ describe('getLocation', () => {
     await expect(getLocation()).rejects.toThrow(Error)
   })
 
+  it('asks no geocoder once the asker has gone', async () => {
+    const { getLocation, asked } = await phone({ geocoderUrl: geocoder })
+    await expect(getLocation(() => false)).rejects.toThrow(Error)
+    expect(asked).toEqual([])
+  })
+
   it("passes on the platform's reason for a refusal", async () => {
     const { getLocation } = await phone({ geocoderUrl: geocoder, position: 'User denied Geolocation' })
     await expect(getLocation()).rejects.toThrow('User denied Geolocation')

@@ -16,15 +16,20 @@ const districts = new Map([
   [tianning, { district: '天宁区', city: '常州市', cityCode: '320402' }],
 ])
 
-/** The phone's place, changed by a test as the user walks; 'refused' denies the permission. */
-const phone: { at: Spot | 'refused' } = { at: wujin }
-function usePhone(at: Spot | 'refused') {
+type Phone = Spot | 'refused' | 'slow'
+/** The phone's place, changed by a test as the user walks; 'refused' denies the permission, 'slow' answers when told. */
+const phone: { at: Phone; answer: (answer: Spot | 'refused') => void } = { at: wujin, answer: () => {} }
+function usePhone(at: Phone) {
   phone.at = at
   vi.spyOn(globalThis.navigator, 'geolocation', 'get').mockReturnValue({
-    getCurrentPosition: (found: PositionCallback, refused?: PositionErrorCallback | null) =>
-      phone.at === 'refused'
-        ? refused?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError)
-        : found({ coords: phone.at } as GeolocationPosition),
+    getCurrentPosition: (found: PositionCallback, refused?: PositionErrorCallback | null) => {
+      const answer = (spot: Spot | 'refused') =>
+        spot === 'refused'
+          ? refused?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError)
+          : found({ coords: spot } as GeolocationPosition)
+      if (phone.at === 'slow') phone.answer = answer
+      else answer(phone.at)
+    },
   } as Geolocation)
 }
 
@@ -42,7 +47,7 @@ function mapServer(replies: { lord?: Reply; red?: Reply } = {}) {
     .on(GET_RED, replies.red ?? packets([]))
 }
 
-async function openMap(server = mapServer(), at: Spot | 'refused' = wujin) {
+async function openMap(server = mapServer(), at: Phone = wujin) {
   usePhone(at)
   const app = await launchApp({ server, token: 'tk' })
   await app.open(MAP)
@@ -202,6 +207,20 @@ describe('red-packet map: the poll', () => {
     await app.advance(60_000)
     expect(app.events('city')).toEqual([])
     expect(server.requests.slice(sent)).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+
+  it.each<[string, Spot | 'refused']>([
+    ['a position', wujin],
+    ['a refusal', 'refused'],
+  ])('ends with the tab: %s that comes after it closed shows and asks nothing', async (_, answer) => {
+    const app = await openMap(mapServer(), 'slow')
+    await app.relaunch('pages/article/article?id=4')
+    const sent = app.server.requests.length
+    phone.answer(answer)
+    await app.advance(20_000)
+    expect(app.modal()).toBeUndefined()
+    expect(app.server.requests.slice(sent)).toEqual([])
     expect(app.errors).toEqual([])
   })
 })
