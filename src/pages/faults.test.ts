@@ -67,6 +67,17 @@ const actions: Partial<Record<RouteName, Action[]>> = {
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
   ],
+  'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': [
+    { label: '聊天', path: room, server: () => new FakeServer(), tap: tapText('聊天') },
+    {
+      label: '举报此人 完成',
+      path: '/api/Red/report',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        for (const text of ['...', '举报此人', '淫秽色情', '完成']) await app.tap(text)
+      },
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
