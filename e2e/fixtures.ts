@@ -12,7 +12,8 @@ const flags = ['--headless', '--disable-gpu', '--disable-background-networking',
 export const androidAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 
-function chromiumPath(): string {
+/** Debian's Chromium: CHROMIUM_PATH, else chromium on PATH. */
+export function chromiumPath(): string {
   const runnable = (file: string) => {
     try {
       accessSync(file, constants.X_OK)

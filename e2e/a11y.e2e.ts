@@ -1,0 +1,89 @@
+// Every built route that a user can reach, walked as a user reaches it, checked by axe.
+// A new screen joins the walk with a road here; one nothing opens yet is listed as such.
+import assert from 'node:assert/strict'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { after, before, test } from 'node:test'
+import type { Page } from 'playwright-core'
+import { runningTasks } from '../sandbox/rows'
+import { worker } from '../sandbox/testing'
+import { assertAccessible } from './axe'
+import { errorsOf, launchE2E, type E2E, type OpenOptions } from './fixtures'
+
+let e2e: E2E
+before(async () => {
+  e2e = await launchE2E()
+})
+after(() => e2e?.close())
+
+type Step = (page: Page) => Promise<unknown>
+const tap = (text: string): Step => (page) => page.getByText(text, { exact: true }).first().click()
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+interface Road {
+  route: string
+  options?: OpenOptions
+  steps: Step[]
+  /** A text the screen shows once its data is in. */
+  shows?: string
+}
+
+const signedIn = { token: worker }
+const roads = (): Road[] => {
+  const { state } = e2e.sandbox
+  const task = runningTasks(state)[0]
+  return [
+    { route: 'pages/index/index', options: signedIn, steps: [], shows: task.title },
+    { route: 'pages/login/login', steps: [], shows: '微信登陆' },
+    { route: 'pages/login/telLogin', steps: [tap('其他登录方式')], shows: '手机登录' },
+    { route: 'pages/login/telLoginaccount', options: { storage: { sandboxOpenid: 'wx-unknown-a11y' } }, steps: [tap('微信登陆')], shows: '手机号绑定' },
+    { route: 'pages/article/article', steps: [tap('Plumvo服务协议')] },
+    { route: 'pages/adSearch/index', options: signedIn, steps: [(page) => page.getByRole('search').click()], shows: '用户ID或任务ID' },
+    { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title)], shows: task.steps[0].title },
+    { route: 'pages/realtime/realtime', options: signedIn, steps: [tap('任务大厅')] },
+    { route: 'pages/help/help', options: signedIn, steps: [tap('我的任务')] },
+    { route: 'pages/unsubmit/unsubmit', options: signedIn, steps: [tap('我的任务'), tap('未提交')] },
+    { route: 'pages/submit/submit', options: signedIn, steps: [tap('我的任务'), tap('已提交')] },
+    { route: 'pages/xiaoxi/index', options: signedIn, steps: [tap('消息')] },
+    // a screen not built yet: its placeholder
+    { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')] },
+  ]
+}
+
+/** Built screens that no built screen opens yet: they join the walk once one does. */
+const notReachable = new Set(['pages/task/task', 'pages/monthtime/monthtime', 'pages/report/report', 'pages/complaint/complaint'])
+
+function builtRoutes(): string[] {
+  const table = ['src/routes.ts', 'src/pages.ts'].find(existsSync)!
+  const routes = [...readFileSync(table, 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
+  const files = new Set(
+    readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => `pages/${f.slice(0, -4)}`),
+  )
+  return [...new Set(routes)].filter((route) => files.has(route))
+}
+
+test('every built route has a road in this walk or is listed as opened by nothing yet', () => {
+  const walked = new Set(roads().map((r) => r.route))
+  assert.deepEqual(builtRoutes().filter((route) => !walked.has(route) && !notReachable.has(route)), [])
+})
+
+test('axe finds nothing serious on any route a user reaches', async () => {
+  const failures: string[] = []
+  for (const road of roads()) {
+    const page = await e2e.open(road.options)
+    try {
+      for (const step of road.steps) await step(page)
+      await screen(page, road.route).waitFor()
+      if (road.shows) await screen(page, road.route).getByText(road.shows).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await assertAccessible(page, road.route)
+      assert.deepEqual(errorsOf(page), [])
+    } catch (error) {
+      failures.push(`${road.route}: ${(error as Error).message}`)
+    } finally {
+      await page.context().close()
+    }
+  }
+  assert.deepEqual(failures, [])
+})
