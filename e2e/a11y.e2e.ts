@@ -37,7 +37,7 @@ const roads = (): Road[] => {
     { route: 'pages/login/telLogin', steps: [tap('其他登录方式')], shows: '手机登录' },
     { route: 'pages/login/telLoginaccount', options: { storage: { sandboxOpenid: 'wx-unknown-a11y' } }, steps: [tap('微信登陆')], shows: '手机号绑定' },
     { route: 'pages/article/article', steps: [tap('Plumvo服务协议')] },
-    { route: 'pages/adSearch/index', options: signedIn, steps: [(page) => page.getByRole('search').click()], shows: '用户ID或任务ID' },
+    { route: 'pages/adSearch/index', options: signedIn, steps: [(page) => page.getByRole('link', { name: '微信扫码任务' }).click()], shows: '全部' },
     { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title)], shows: task.steps[0].title },
     { route: 'pages/realtime/realtime', options: signedIn, steps: [tap('任务大厅')] },
     { route: 'pages/help/help', options: signedIn, steps: [tap('我的任务')] },
@@ -51,6 +51,30 @@ const roads = (): Road[] => {
 
 /** Built screens that no built screen opens yet: they join the walk once one does. */
 const notReachable = new Set(['pages/task/task', 'pages/monthtime/monthtime', 'pages/report/report', 'pages/complaint/complaint'])
+
+/** Pictures of the screen whose file has fewer than two pixels for each drawn one (SVG scales). */
+const blurryPictures = (page: Page) =>
+  page.locator('img:visible').evaluateAll((pictures) =>
+    (pictures as HTMLImageElement[])
+      .filter((p) => p.complete && !/\.svg(\?|$)|^data:image\/svg/.test(p.currentSrc))
+      .filter((p) => p.naturalWidth < 2 * p.clientWidth - 1 || p.naturalHeight < 2 * p.clientHeight - 1)
+      .map((p) => `${p.currentSrc.split('/').pop()}: ${p.naturalWidth}x${p.naturalHeight} drawn ${p.clientWidth}x${p.clientHeight}`),
+  )
+
+test('the page lets the user zoom and names its icons', async () => {
+  const page = await e2e.open({ token: worker })
+  await page.getByRole('button', { name: '首页' }).waitFor()
+  const head = await page.evaluate(() => ({
+    viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    icons: [...document.querySelectorAll('link[rel~="icon"], link[rel="apple-touch-icon"]')].map((l) => (l as HTMLLinkElement).href),
+  }))
+  assert.equal(head.viewport, 'width=device-width, initial-scale=1, viewport-fit=cover')
+  assert.equal(head.icons.length, 2)
+  for (const icon of head.icons) assert.equal((await page.request.get(icon)).status(), 200, icon)
+  assert.equal(await page.evaluate(() => getComputedStyle(document.body).touchAction), 'manipulation')
+  assert.deepEqual(errorsOf(page), [])
+  await page.context().close()
+})
 
 function builtRoutes(): string[] {
   const table = ['src/routes.ts', 'src/pages.ts'].find(existsSync)!
@@ -78,6 +102,7 @@ test('axe finds nothing serious on any route a user reaches', async () => {
       if (road.shows) await screen(page, road.route).getByText(road.shows).first().waitFor()
       await page.waitForLoadState('networkidle')
       await assertAccessible(page, road.route)
+      assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
       assert.deepEqual(errorsOf(page), [])
     } catch (error) {
       failures.push(`${road.route}: ${(error as Error).message}`)

@@ -45,7 +45,7 @@ export const phonePosition = { latitude: 31.69, longitude: 119.94 }
 
 const pageErrors = new WeakMap<Page, Error[]>()
 
-/** Uncaught errors of the app's page so far: they must stay none. */
+/** Uncaught errors, console errors and console warnings of the app's page so far: they must stay none. */
 export const errorsOf = (page: Page): Error[] => pageErrors.get(page) ?? []
 
 /** The route and query of the top screen, from the address bar's hash. */
@@ -101,6 +101,10 @@ export async function launchE2E(): Promise<E2E> {
       const errors: Error[] = []
       pageErrors.set(page, errors)
       page.on('pageerror', (error) => errors.push(error))
+      // a clean launch: no failed load (a missing /favicon.ico is one), no warning of a library
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') errors.push(new Error(`console ${message.type()}: ${message.text()}`))
+      })
       return page
     },
     open: async (options = {}) => {

@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue'
 import Shell from './Shell.vue'
 import { setErrorSink, startShell } from './stack'
+import { vTap } from './tap'
 
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {
@@ -31,6 +32,7 @@ export {
 /** Mounts the shell on `el` and opens the entry screen. */
 export function mountShell(el: Element, configure?: (app: App) => void): App {
   const app = createApp(Shell)
+  app.directive('tap', vTap)
   configure?.(app)
   setErrorSink(app)
   startShell()
