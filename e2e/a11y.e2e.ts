@@ -112,3 +112,62 @@ test('axe finds nothing serious on any route a user reaches', async () => {
   }
   assert.deepEqual(failures, [])
 })
+
+const luminance = (css: string) => {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map((c) => Number(c) / 255)
+  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+}
+
+/** Contrast of an element's text colour on the first opaque background under it, from computed styles. */
+async function contrastOf(page: Page, selector: string): Promise<number> {
+  const [text, background] = await page.locator(selector).first().evaluate((el) => {
+    let under: Element | null = el
+    while (under && /^rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(under).backgroundColor)) under = under.parentElement
+    return [getComputedStyle(el).color, under ? getComputedStyle(under).backgroundColor : 'rgb(255, 255, 255)']
+  })
+  const [dark, light] = [luminance(text), luminance(background)].sort((x, y) => x - y)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+test('a dialog is announced by its title and its buttons read at 4.5:1, computed from their styles', async () => {
+  const { state } = e2e.sandbox
+  state.update = { note: '修复了已知问题，请更新', iOS: `${e2e.sandbox.url}/a.ipa`, Android: `${e2e.sandbox.url}/a.apk` }
+  try {
+    const page = await e2e.open()
+    const dialog = page.getByRole('dialog', { name: '更新提示' })
+    await dialog.getByRole('button', { name: '确定' }).waitFor()
+    await page.waitForLoadState('networkidle')
+    for (const button of ['.van-dialog__confirm', '.van-dialog__cancel']) {
+      if (await page.locator(button).count()) assert.ok((await contrastOf(page, `${button} .van-button__text`)) >= 4.5, button)
+    }
+    await assertAccessible(page, 'the update dialog')
+    await page.context().close()
+  } finally {
+    state.update = null
+  }
+})
+
+test('the share menu works from the keyboard, and its toast is announced on one line', async () => {
+  const task = runningTasks(e2e.sandbox.state)[0]
+  const page = await e2e.open({ token: worker })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.sandbox.url })
+  await page.getByText(task.title, { exact: true }).first().click()
+  await page.getByText(task.steps[0].title).waitFor()
+  await page.getByRole('button', { name: '分享' }).click()
+  const copy = page.getByRole('button', { name: '复制', exact: true }).last()
+  await copy.waitFor()
+  await assertAccessible(page, 'the share menu')
+
+  await copy.focus()
+  await page.keyboard.press('Enter')
+  const toast = page.getByRole('status').filter({ hasText: '已复制到剪贴板' })
+  await toast.waitFor()
+  const lines = await toast.locator('.van-toast__text').evaluate((text) => {
+    const { lineHeight } = getComputedStyle(text)
+    return Math.round(text.getBoundingClientRect().height / parseFloat(lineHeight))
+  })
+  assert.equal(lines, 1)
+  assert.deepEqual(errorsOf(page), [])
+  await page.context().close()
+})

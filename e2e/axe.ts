@@ -14,6 +14,10 @@ export interface Finding {
 
 /** Serious and critical WCAG 2.1 A/AA findings on the page as it is drawn now. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
+  // colours are read once fades and slides have ended (spinners turn for ever)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   const { violations } = await new AxeBuilder({ page }).withTags(wcag21).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { assertAccessible } from './axe'
 import { deflateSync } from 'node:zlib'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
@@ -87,6 +88,7 @@ test('signed in by phone, a worker takes a task, hands in two proof pictures and
 
   await handIn.click()
   await page.getByText('等待审核', { exact: true }).waitFor()
+  await assertAccessible(page, 'the task detail after a hand-in')
   assert.equal(await handIn.count(), 0)
 
   // each picture is stored once, in step order, and its address is what the order holds
