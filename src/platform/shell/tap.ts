@@ -2,7 +2,7 @@ import type { Directive } from 'vue'
 
 // v-tap on an element that is tapped but is no <button> or <a>: it gets the role
 // (button, or link with v-tap:link), a place in the keyboard order, and Enter (and Space
-// for anything but a link) as a tap.
+// for anything but a link) as a tap. v-tap="false" leaves an element that is not tapped alone.
 function onKey(event: KeyboardEvent) {
   const el = event.currentTarget as HTMLElement
   if (event.key === 'Enter' || (event.key === ' ' && el.getAttribute('role') !== 'link')) {
@@ -11,8 +11,9 @@ function onKey(event: KeyboardEvent) {
   }
 }
 
-export const vTap: Directive<HTMLElement, unknown, string> = {
-  mounted(el, { arg }) {
+export const vTap: Directive<HTMLElement, boolean | undefined, string> = {
+  mounted(el, { arg, value }) {
+    if (value === false) return
     if (!el.hasAttribute('role')) el.setAttribute('role', arg === 'link' ? 'link' : 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
     el.addEventListener('keydown', onKey)
