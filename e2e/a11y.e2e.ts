@@ -1,7 +1,7 @@
 // Every built route that a user can reach, walked as a user reaches it, checked by axe.
 // A new screen joins the walk with a road here; one nothing opens yet is listed as such.
 import assert from 'node:assert/strict'
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { runningTasks } from '../sandbox/rows'
@@ -17,20 +17,34 @@ after(() => e2e?.close())
 
 type Step = (page: Page) => Promise<unknown>
 const tap = (text: string): Step => (page) => page.getByText(text, { exact: true }).first().click()
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const press = (name: string): Step => (page) => page.getByRole('button', { name, exact: true }).first().click()
+const screen = (page: Page, road: Road) => page.locator(road.overlay ? `[data-overlay="${road.overlay}"]` : `section[data-route="${road.route}"]`)
 
 interface Road {
   route: string
+  /** The overlay view id when the route is drawn as an overlay above its host screen. */
+  overlay?: string
   options?: OpenOptions
   steps: Step[]
   /** A text the screen shows once its data is in. */
   shows?: string
 }
 
+// once the map knows the phone's place (the lord's badge shows) it asks for red packets on its
+// 10 s poll: the clock is moved on instead of waited for, and the first marker tapped
+const markerTapped = (lord: string): Step[] => [
+  (page) => page.clock.install(),
+  press('红包'),
+  (page) => page.getByRole('button', { name: new RegExp(lord) }).waitFor(),
+  (page) => page.clock.fastForward(10_500),
+  (page) => page.locator('.leaflet-marker-icon').first().click(),
+]
+
 const signedIn = { token: worker }
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
+  const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
   return [
     { route: 'pages/index/index', options: signedIn, steps: [], shows: task.title },
     { route: 'pages/login/login', steps: [], shows: '微信登陆' },
@@ -44,13 +58,36 @@ const roads = (): Road[] => {
     { route: 'pages/unsubmit/unsubmit', options: signedIn, steps: [tap('我的任务'), tap('未提交')] },
     { route: 'pages/submit/submit', options: signedIn, steps: [tap('我的任务'), tap('已提交')] },
     { route: 'pages/xiaoxi/index', options: signedIn, steps: [tap('消息')] },
-    // a screen not built yet: its placeholder
-    { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')] },
+    { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')], shows: '提交审核' },
+    { route: 'pages/guize/guize', options: signedIn, steps: [tap('发布任务'), press('《发布规则》')], shows: '不予通过的几种情况' },
+    { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
+    { route: 'pages/redpacket/head', overlay: 'head', options: signedIn, steps: [press('红包')], shows: lord.nickname },
+    { route: 'pages/redpacket/sub', overlay: 'popup', options: signedIn, steps: markerTapped(lord.nickname), shows: '开' },
+    {
+      route: 'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo',
+      options: signedIn,
+      steps: [...markerTapped(lord.nickname), press('开')],
+      shows: '已存入零钱',
+    },
+    { route: 'pages/my/my', options: signedIn, steps: [press('我的')], shows: 'ID：7' },
+    { route: 'pages/myInfor/myInfor', options: signedIn, steps: [press('我的'), press('编辑个人资料')], shows: '个人签名' },
+    { route: 'pages/accountSet/accountSet', options: signedIn, steps: [press('我的'), press('账户设置')], shows: '退出当前账号' },
   ]
 }
 
 /** Built screens that no built screen opens yet: they join the walk once one does. */
-const notReachable = new Set(['pages/task/task', 'pages/monthtime/monthtime', 'pages/report/report', 'pages/complaint/complaint'])
+const notReachable = new Set([
+  'pages/task/task',
+  'pages/monthtime/monthtime',
+  'pages/report/report',
+  'pages/complaint/complaint',
+  'pages/shenhe/shenhe',
+  'pages/Map/Map',
+  'pages/redpacket/xzposition/xzposition',
+])
+
+/** Screens reached only at the end of a longer road, checked by axe on that road. */
+const checkedOnRoads = new Map([['pages/release/examine', 'publish.e2e.ts']])
 
 /** Pictures of the screen whose file has fewer than two pixels for each drawn one (SVG scales). */
 const blurryPictures = (page: Page) =>
@@ -77,8 +114,7 @@ test('the page lets the user zoom and names its icons', async () => {
 })
 
 function builtRoutes(): string[] {
-  const table = ['src/routes.ts', 'src/pages.ts'].find(existsSync)!
-  const routes = [...readFileSync(table, 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
+  const routes = [...readFileSync('src/routes.ts', 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
   const files = new Set(
     readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.vue'))
@@ -89,7 +125,8 @@ function builtRoutes(): string[] {
 
 test('every built route has a road in this walk or is listed as opened by nothing yet', () => {
   const walked = new Set(roads().map((r) => r.route))
-  assert.deepEqual(builtRoutes().filter((route) => !walked.has(route) && !notReachable.has(route)), [])
+  assert.deepEqual(builtRoutes().filter((route) => !walked.has(route) && !notReachable.has(route) && !checkedOnRoads.has(route)), [])
+  for (const [route, file] of checkedOnRoads) assert.match(readFileSync(`e2e/${file}`, 'utf8'), new RegExp(`assertAccessible\\(page, '${route}'\\)`), route)
 })
 
 test('axe finds nothing serious on any route a user reaches', async () => {
@@ -98,8 +135,8 @@ test('axe finds nothing serious on any route a user reaches', async () => {
     const page = await e2e.open(road.options)
     try {
       for (const step of road.steps) await step(page)
-      await screen(page, road.route).waitFor()
-      if (road.shows) await screen(page, road.route).getByText(road.shows).first().waitFor()
+      await screen(page, road).waitFor()
+      if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
       await page.waitForLoadState('networkidle')
       await assertAccessible(page, road.route)
       assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')

@@ -62,8 +62,21 @@ describe('palette', () => {
     ['control-border', 'white', 3],
     ['green', 'switch-on-track', 3],
     ['white', 'switch-off', 3],
+    ['white', 'packet', 4.5],
+    ['packet', 'white', 4.5],
+    ['packet-light', 'packet', 4.5],
+    ['black', 'packet-gold', 4.5],
+    ['text', 'highlight', 4.5],
+    ['text-secondary', 'picture', 4.5],
   ] as [string, string, number][])('%s on %s reaches %s:1', (text, background, least) => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
+  })
+
+  // a see-through badge is darkest over black and lightest over white: its text reads on the lightest
+  it.each(['white', 'yellow'])('%s text on the map badge reaches 4.5:1 over a white map', (text) => {
+    const [r, g, b, alpha] = (colours.get('badge')?.match(/[\d.]+/g) ?? []).map(Number)
+    const over = [r, g, b].map((c) => Math.round(c * alpha + 255 * (1 - alpha)).toString(16).padStart(2, '0'))
+    expect(contrast(hexOf(text), `#${over.join('')}`)).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([
