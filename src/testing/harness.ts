@@ -2,14 +2,34 @@
 import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
-import { isTabRoute } from '@/pages'
-import { mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
+import { shellRoutes } from '@/routes'
+import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
 import { onAnyBusEvent } from '@/platform/bus'
 import { resetStore } from '@/store'
-import { FakeServer, SocketHub } from './fakeServer'
+import { apiV1 } from '@/common/public'
+import { FakeServer, SocketHub, type LoggedRequest } from './fakeServer'
+
+// Where the harness finds lists and footers: a class renamed in a component changes here only.
+const rowSelector = '.task-row, .order-card'
+const rowTitleSelector = '.task-row .title, .order-card .title'
+const footerSelector = '.list-footer'
+
+/** Requests that carry a sign-in token to any origin but the service host's. */
+function tokenLeaks(requests: LoggedRequest[], launchToken: string | undefined): string[] {
+  const tokens = new Set([launchToken, ...requests.map((r) => r.headers.token)].filter((t): t is string => !!t))
+  const service = new URL(apiV1).origin
+  const carries = (r: LoggedRequest) =>
+    [...tokens].some(
+      (token) =>
+        r.headers.token === token ||
+        r.url.includes(encodeURIComponent(token)) ||
+        Object.values(r.body).some((value) => typeof value === 'string' && value.includes(token)),
+    )
+  return requests.filter((r) => carries(r) && new URL(r.url).origin !== service).map((r) => r.url)
+}
 
 export interface LaunchOptions {
   /** The stored sign-in token; none stored when absent. */
@@ -40,11 +60,22 @@ export class TestApp {
   private app?: App
   private root = document.createElement('div')
   private cleanups: (() => void)[] = []
+  private launchToken?: string
+  // Animation frames wait for the next settle, which draws one frame at the test's clock:
+  // Vant's count-down reads the faked Date, so a countdown follows app.advance().
+  private frames = new Map<number, FrameRequestCallback>()
+  private frameIds = 0
 
   constructor(readonly server: FakeServer) {}
 
   async start(options: LaunchOptions) {
+    this.launchToken = options.token
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      this.frames.set(++this.frameIds, frame)
+      return this.frameIds
+    })
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => this.frames.delete(id))
     localStorage.clear()
     resetStore()
     if (options.token !== undefined) localStorage.setItem('token', JSON.stringify(options.token))
@@ -68,7 +99,7 @@ export class TestApp {
     )
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)
-    this.app = mountShell(this.root, (app) => {
+    this.app = mountShell(this.root, shellRoutes, (app) => {
       app.config.errorHandler = (error) => {
         this.errors.push(error)
       }
@@ -92,10 +123,17 @@ export class TestApp {
     for (let i = 0; i < 20; i++) {
       await flush()
       const loads = pendingLoads()
-      if (!loads.length) break
+      if (!loads.length && !this.frames.size) break
       await Promise.allSettled(loads)
+      this.drawFrame()
     }
     await flush()
+  }
+
+  private drawFrame() {
+    const due = [...this.frames.values()]
+    this.frames.clear()
+    for (const frame of due) frame(Date.now())
   }
 
   /** Moves the clock on, firing due timers, and settles. */
@@ -232,6 +270,27 @@ export class TestApp {
     await this.settle()
   }
 
+  /** The rows of the visible screen's list. */
+  listRows(): HTMLElement[] {
+    return [...this.page().querySelectorAll<HTMLElement>(rowSelector)]
+  }
+
+  /** The title lines of the visible screen's list rows (a task row's tag included), in order. */
+  rowTitles(): (string | null)[] {
+    return [...this.page().querySelectorAll(rowTitleSelector)].map((el) => el.textContent)
+  }
+
+  /** The text of the visible screen's list footer, if it has one. */
+  footer(): string | undefined {
+    return this.page().querySelector(footerSelector)?.textContent?.trim()
+  }
+
+  async tapFooter() {
+    const footer = this.page().querySelector(footerSelector)
+    if (!footer) throw new Error(`no list footer:\n${this.text()}`)
+    await this.tapElement(footer)
+  }
+
   /** Bus events of one name, in order. */
   events(name: string): unknown[] {
     return this.busEvents.filter((e) => e.event === name).map((e) => e.payload)
@@ -245,6 +304,8 @@ export class TestApp {
     vi.clearAllTimers()
     vi.useRealTimers()
     vi.unstubAllGlobals()
+    const leaks = tokenLeaks(this.server.requests, this.launchToken)
+    if (leaks.length) throw new Error(`the sign-in token went to another host than the service host:\n${leaks.join('\n')}`)
   }
 }
 

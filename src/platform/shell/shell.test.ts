@@ -23,7 +23,7 @@ import {
   useTimers,
 } from '.'
 import { $emit } from '../bus'
-import { showLoading, showToast, hideLoading } from '../feedback'
+import { showLoading, showToast } from '../feedback'
 
 const log: string[] = []
 let keepOnBack = false
@@ -62,8 +62,8 @@ const slowChunk = () =>
     chunkArrives = () => resolve({ default: Probe })
   })
 
-vi.mock('@/pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/routes', async (importOriginal) => {
+  const routes = await importOriginal<typeof import('@/routes')>()
   // one screen whose chunk never arrives (offline), two not built yet, one on a slow network
   const offline = () => Promise.reject(new Error('offline'))
   const loaders: Record<string, (() => Promise<{ default: typeof Probe }>) | undefined> = {
@@ -72,11 +72,9 @@ vi.mock('@/pages', async (importOriginal) => {
     'pages/xiaoxi/index': undefined,
     'pages/task/task': () => slowChunk(),
   }
-  return {
-    ...pages,
-    screenLoader: (route: string) =>
-      offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe }),
-  }
+  const screenLoader = (route: string) =>
+    offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
+  return { ...routes, shellRoutes: { ...routes.shellRoutes, screenLoader } }
 })
 
 async function start() {
@@ -338,11 +336,11 @@ describe('screen-owned timers and listeners', () => {
 describe('feedback slot', () => {
   it('holds one toast or loading overlay at a time', async () => {
     const app = await start()
-    showLoading({ title: '加载中', mask: true })
+    const overlay = showLoading({ title: '加载中', mask: true })
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     showToast({ title: '已复制', icon: 'none' })
     expect(app.loading()).toBeUndefined()
-    hideLoading()
+    overlay.hide()
     expect(app.toast()).toBe('已复制')
     await app.advance(1500)
     expect(app.toast()).toBeUndefined()
