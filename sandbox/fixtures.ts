@@ -4,7 +4,7 @@
 //   "$UNIX-2h" Unix seconds two hours ago, "$DATE+1d" a date-time text a day ahead.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Article, ChatMessage, HallSeed, Member, Notices, Order, Place, Report, Task, TaskType } from './records'
+import type { Article, Bill, ChatMessage, HallSeed, Member, Notices, Order, Place, Report, Task, TaskType } from './records'
 import { dateText } from './time'
 
 export interface Fixtures {
@@ -20,6 +20,7 @@ export interface Fixtures {
   reports: Report[]
   messages: ChatMessage[]
   place: Place
+  bills: Bill[]
 }
 
 export interface FixtureEnv {
@@ -45,7 +46,7 @@ export function resolvePlaceholders(value: unknown, env: FixtureEnv): unknown {
   return time[1] === 'UNIX' ? Math.floor(ms / 1000) : dateText(ms)
 }
 
-const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place'] as const
+const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place', 'bills'] as const
 
 export function loadFixtures(env: FixtureEnv): Fixtures {
   const read = (name: string): unknown => {

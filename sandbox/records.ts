@@ -130,3 +130,26 @@ export interface UpdateOffer {
 export const roomName = (a: number, b: number): string => `member_${Math.max(a, b)}_${Math.min(a, b)}`
 
 export const nextId = (rows: { id: number }[]): number => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+
+/** One movement of a member's balance. */
+export interface Bill {
+  id: number
+  member_id: number
+  /** 19 top-up, 21 withdrawal, 16 task reward, ... */
+  type: number
+  note: string
+  /** Signed, in yuan. */
+  number: number
+  url: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  add_time: string
+}
+
+/** A top-up order waiting for its provider's notice. */
+export interface Payment {
+  trade_no: string
+  member_id: number
+  money: number
+  pay_type: 'alipay' | 'wxpay'
+  paid: boolean
+}
