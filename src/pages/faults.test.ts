@@ -67,6 +67,15 @@ const actions: Partial<Record<RouteName, Action[]>> = {
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
   ],
+  'pages/myBalance/rechargeBalance': [{ label: '确定充值', path: '/api/pay/createOrder', server: () => new FakeServer(), tap: tapText('确定充值') }],
+  'pages/myBalance/reflectBalance': [
+    {
+      label: '确定提现',
+      path: '/api/pay/withdrawal',
+      server: () => new FakeServer().on('/api/pay/spWithdrawal', reply.ok(['wxpay'])),
+      tap: tapText('确定提现'),
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
