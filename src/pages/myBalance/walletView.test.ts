@@ -26,7 +26,7 @@ describe('wallet rules', () => {
     ['wxpay', [], undefined],
   ])('offered %j shows rows %j and starts on %j', (data, rows, start) => {
     const offered = offeredChannels(data)
-    expect(offered).toEqual(rows)
+    expect(offered.map((row) => row.key)).toEqual(rows)
     expect(startChannel(offered)).toBe(start)
   })
 

@@ -11,27 +11,33 @@ export function balanceText(money: unknown): string {
   return strictEqual(money, 0) || text === '' ? '0.00' : text
 }
 
-export const providers: readonly { pay_type: PayProvider; name: string; icon: string }[] = [
-  { pay_type: 'alipay', name: '支付宝', icon: 'myBlance/alipay.png' },
-  { pay_type: 'wxpay', name: '微信', icon: 'myBlance/wx.jpg' },
-]
-
-export const channels: Readonly<Record<WithdrawChannel, { label: string; icon: string }>> = {
-  wxpay: { label: '微信', icon: 'myBlance/wx.jpg' },
-  alipay: { label: '支付宝', icon: 'myBlance/alipay.png' },
-  bank: { label: '银行卡', icon: 'myBlance/bank.jpg' },
+/** A radio row: the key it sends, its name and its picture. */
+export interface ChoiceRow<Key extends string> {
+  key: Key
+  label: string
+  icon: string
 }
 
-const isChannel = (key: unknown): key is WithdrawChannel => typeof key === 'string' && Object.hasOwn(channels, key)
+export const providers: readonly ChoiceRow<PayProvider>[] = [
+  { key: 'alipay', label: '支付宝', icon: 'myBlance/alipay.png' },
+  { key: 'wxpay', label: '微信', icon: 'myBlance/wx.jpg' },
+]
 
-/** The offered keys in the server's order; a key the app cannot draw is left out, a repeat once. */
-export function offeredChannels(data: unknown): WithdrawChannel[] {
-  return [...new Set(listOf<unknown>(data).filter(isChannel))]
+const channels: readonly ChoiceRow<WithdrawChannel>[] = [
+  { key: 'wxpay', label: '微信', icon: 'myBlance/wx.jpg' },
+  { key: 'alipay', label: '支付宝', icon: 'myBlance/alipay.png' },
+  { key: 'bank', label: '银行卡', icon: 'myBlance/bank.jpg' },
+]
+
+/** The offered channels' rows in the server's order; a key the app cannot draw is left out, a repeat once. */
+export function offeredChannels(data: unknown): ChoiceRow<WithdrawChannel>[] {
+  const keys = new Set(listOf<unknown>(data))
+  return [...keys].flatMap((key) => channels.filter((row) => strictEqual(row.key, key as string)))
 }
 
 /** The channel marked at the start: "wxpay" when offered, else the first offered; none when none is. */
-export function startChannel(offered: readonly WithdrawChannel[]): WithdrawChannel | undefined {
-  return offered.includes('wxpay') ? 'wxpay' : offered[0]
+export function startChannel(offered: readonly ChoiceRow<WithdrawChannel>[]): WithdrawChannel | undefined {
+  return offered.find((row) => row.key === 'wxpay')?.key ?? offered[0]?.key
 }
 
 /** The bill types of the filter, in the order of its chips. */
