@@ -25,7 +25,7 @@ export function useTaskDetail() {
   const step = ref<Partial<TaskStep>[]>([])
   const loaded = computed(() => textOf(ad.value.id) !== '')
 
-  /** A refused load shows the server's text and goes back 2000 ms later. Answers whether a reply came. */
+  /** A refused load shows the server's text and goes back 2000 ms later; false without reply. */
   async function queryAdInfo(): Promise<boolean> {
     const reply = await http<TaskDetailReply>({ url: '/api/AdSlave/getAdInfo', method: 'POST', data: { ad_id: adId } })
     if (!reply) return false
