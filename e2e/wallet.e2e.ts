@@ -16,6 +16,8 @@ interface Paid {
   outcome: string
 }
 
+const balanceScreen = (page: Page) => page.locator('[data-route="pages/myBalance/myBalance"]')
+
 const paid = (page: Page) => page.evaluate(() => (window as unknown as { plumvoPaid: Paid[] }).plumvoPaid)
 
 /** From the personal tab to the balance, then to the top-up screen. */
@@ -23,8 +25,8 @@ async function openTopUp(page: Page, balance: string) {
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '我的余额' }).click()
   await page.getByRole('heading', { name: '我的余额' }).waitFor()
-  await page.getByText(`￥${balance}`, { exact: true }).waitFor()
-  await page.getByRole('button', { name: '充值' }).click()
+  await balanceScreen(page).getByText(`￥${balance}`, { exact: true }).waitFor()
+  await balanceScreen(page).getByRole('button', { name: '充值' }).click()
   await page.getByRole('heading', { name: '余额充值' }).waitFor()
 }
 
@@ -54,11 +56,11 @@ test('member 7 tops up 100 yuan through WeChat Pay from the personal tab, and th
   )
 
   // back on the balance with what the server now answers
-  await page.getByText('￥228.5', { exact: true }).waitFor()
+  await balanceScreen(page).getByText('￥228.5', { exact: true }).waitFor()
   assert.equal(routeOf(page).route, 'pages/myBalance/myBalance')
   assert.equal(state.member(7)?.money, 228.5)
 
-  await page.getByRole('button', { name: '充值' }).click()
+  await balanceScreen(page).getByRole('button', { name: '充值' }).click()
   await page.getByRole('button', { name: '明细' }).click()
   await page.getByRole('heading', { name: '我的账单' }).waitFor()
   const first = page.locator('.bill').first()
@@ -86,6 +88,6 @@ test('a cancelled payment says "支付失败" and leaves the balance as it was',
 
   await page.goBack()
   await page.getByRole('heading', { name: '我的余额' }).waitFor()
-  await page.getByText(`￥${before}`, { exact: true }).waitFor()
+  await balanceScreen(page).getByText(`￥${before}`, { exact: true }).waitFor()
   assert.deepEqual(errorsOf(page), [])
 })
