@@ -91,3 +91,28 @@ test('a cancelled payment says "支付失败" and leaves the balance as it was',
   await balanceScreen(page).getByText(`￥${before}`, { exact: true }).waitFor()
   assert.deepEqual(errorsOf(page), [])
 })
+
+test('member 9 withdraws from the personal tab, and the tab shows the balance the server then answers', async () => {
+  const { state } = e2e.sandbox
+  const page = await e2e.open({ token: 'sandbox-token-9' })
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  const tab = page.locator('[data-route="pages/my/my"]')
+  await tab.getByText('￥36.8', { exact: true }).waitFor()
+  await tab.getByRole('button', { name: '提现' }).click()
+  await page.getByRole('heading', { name: '提现' }).waitFor()
+  await page.getByRole('radio', { name: '微信', checked: true }).waitFor()
+
+  await page.getByRole('radio', { name: '支付宝' }).click()
+  await page.getByPlaceholder('￥').fill('10')
+  await page.getByRole('button', { name: '确定提现' }).click()
+  await page.getByText('提现已被接受，等待打款审核').waitFor()
+  const sent = state.requests.filter((r) => r.path === '/api/pay/withdrawal')
+  assert.deepEqual(
+    sent.map((r) => r.fields),
+    [{ money: '10', type: 'alipay' }],
+  )
+  await tab.getByText('￥26.8', { exact: true }).waitFor()
+  assert.equal(routeOf(page).route, 'pages/my/my')
+  assert.equal(state.member(9)?.money, 26.8)
+  assert.deepEqual(errorsOf(page), [])
+})
