@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
-import { deflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
 let e2e: E2E
@@ -9,41 +9,8 @@ before(async () => {
 })
 after(() => e2e?.close())
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A 2×2 picture of one colour, so each proof is told apart by its bytes. */
-function solidPng([r, g, b]: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(2, 0)
-  header.writeUInt32BE(2, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
-  const row = [0, r, g, b, r, g, b]
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([...row, ...row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+// two 2×2 pictures of one colour each, so each proof is told apart by its bytes
+const proofs = ['red.png', 'blue.png'].map((name) => readFileSync(new URL(`./pictures/${name}`, import.meta.url)))
 
 test('signed in by phone, a worker takes a task, hands in two proof pictures and waits for review', async () => {
   const { state, ossUrl } = e2e.sandbox
@@ -74,7 +41,6 @@ test('signed in by phone, a worker takes a task, hands in two proof pictures and
   assert.equal(order.status, 2)
   assert.equal(task.last_num, places - 1)
 
-  const proofs = [solidPng([230, 40, 40]), solidPng([40, 90, 230])]
   for (const [at, step] of proofSteps.entries()) {
     const row = page.locator('.step').filter({ hasText: step.title })
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.getByText('上传验证图').click()])

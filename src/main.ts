@@ -2,7 +2,7 @@ import './styles/theme.css'
 import { mountShell } from './platform/shell'
 import { installHistory } from './platform/shell/history'
 import { launch } from './App'
-import { bundleScreen, entryRoute } from './pages'
+import { bundleScreen, entryRoute, shellRoutes } from './routes'
 import EntryScreen from './pages/index/index.vue'
 
 // The entry screen comes with the app: its first drawing waits for no further chunk.
@@ -10,5 +10,5 @@ bundleScreen(entryRoute, EntryScreen)
 
 // The app object starts before the entry screen, as on phones.
 launch()
-mountShell(document.getElementById('app')!)
+mountShell(document.getElementById('app')!, shellRoutes)
 installHistory()

@@ -91,15 +91,17 @@ function policyOf(value: unknown): UploadPolicy | undefined {
 
 /**
  * Stores pictures in turn under one policy and answers their addresses in order. A failed
- * upload (no reply, or a status other than 2xx) ends the series: callers compare the count.
+ * upload (no reply, or a status other than 2xx) ends the series, as does `goOn()` turning
+ * false (the asking screen closed): callers compare the count.
  */
-export async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
+export async function uploadImage(images: string[], type: UploadKind, goOn: () => boolean = () => true): Promise<string[]> {
   const reply = await http<UploadPolicy>({ url: '/api/upload/getPolicy', data: { type } })
   const policy = policyOf(reply?.data)
   if (!policy) return []
   const host = policy.host.replace(/\/+$/, '')
   const stored: string[] = []
   for (const image of images) {
+    if (!goOn()) break
     const key = objectKey(String(policy.dir ?? ''))
     const formData = { ...policy, OSSAccessKeyId: policy.accessid, key, success_action_status: 200 }
     try {

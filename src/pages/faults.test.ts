@@ -1,14 +1,18 @@
 // Every built screen, opened on a server that answers every path with one kind of fault,
 // must not throw, must not leave a loading overlay up, must hand code -1 to the sign-in
 // screen, and once closed must make no request and run no timer or listener of its own.
+// Closed while its replies are out, it must show nothing and send nothing when they come;
+// an action tapped twice while its request is out sends one request.
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { buildRoute, reLaunch } from '@/platform'
+import { buildRoute, reLaunch, showLoading } from '@/platform'
 import { busListenerTotal } from '@/platform/bus'
-import { placeholderRoutes, routes, screenLoader } from '@/pages'
-import { FakeServer, launchApp, reply, type Reply } from '@/testing'
+import { placeholderRoutes, routes, screenLoader, type RouteName, type RouteQueries } from '@/routes'
+import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
+import { order, orderServer } from '@/testing/orders'
+import { detail } from './taskdetail/taskdetail.fixtures'
 
 /** Query keys a screen is opened with, as the screens that open it pass them. */
-const sampleQueries: Record<string, Record<string, string | number>> = {
+const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route: string]: object | undefined } = {
   'pages/taskdetail/taskdetail': { id: 3 },
   'pages/article/article': { id: 4 },
   'pages/Dovi-chat/Dovi-chat': { member_id: 100 },
@@ -27,7 +31,46 @@ const sampleQueries: Record<string, Record<string, string | number>> = {
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
   'pages/myaudit/myaudit': { id: 3 },
-  'pages/index/index': {},
+}
+
+interface Action {
+  /** What the user taps. */
+  label: string
+  /** The request the tap sends. */
+  path: string
+  server: () => FakeServer
+  tap: (app: TestApp) => Promise<void>
+}
+
+/** Actions guarded elsewhere, or sent on every tap by their own rule. */
+const guardedElsewhere: Partial<Record<RouteName, string>> = {
+  'pages/login/login': 'WeChat sign-in, guarded from the tap (login.test)',
+  'pages/login/telLogin': 'every tap that passes the checks sends (its own rule)',
+  'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
+}
+
+const room = '/api/chat/getRoom'
+const tapText = (text: string) => (app: TestApp) => app.tap(text)
+
+/** The actions of each screen that create or change something, or open a room. */
+const actions: Partial<Record<RouteName, Action[]>> = {
+  'pages/index/index': [
+    {
+      label: '客服',
+      path: room,
+      server: () => new FakeServer(),
+      tap: (app) => app.tapElement(app.screen.getByAltText('客服')),
+    },
+  ],
+  'pages/xiaoxi/index': [{ label: '联系客服', path: room, server: () => new FakeServer(), tap: tapText('联系客服') }],
+  'pages/taskdetail/taskdetail': [
+    { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
+    { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
+  ],
+  'pages/unsubmit/unsubmit': [
+    { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
+    { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
+  ],
 }
 
 const faults: [string, Reply][] = [
@@ -49,7 +92,7 @@ describe.each(built)('%s', (route) => {
   it.each(faults)('survives %s', async (kind, fault) => {
     const server = new FakeServer()
     server.fallback = () => fault
-    const url = buildRoute(route, sampleQueries[route] ?? {})
+    const url = routeUrlOf(route)
     const app = await launchApp({ server, token: 'tk', route: url })
     await app.advance(61_000)
     await app.advance(5_000)
@@ -71,6 +114,49 @@ describe.each(built)('%s', (route) => {
   })
 })
 
+describe.each(built)('%s', (route) => {
+  it('shows nothing and sends nothing for replies that come after it closed', async () => {
+    const server = new FakeServer()
+    const held = new HeldReplies()
+    server.fallback = held.next
+    const app = await launchApp({ server, token: 'tk', route: routeUrlOf(route) })
+    await reLaunch('pages/article/article?id=4')
+    await app.settle()
+    // the next screen's own overlay, which no late reply of the closed one may touch
+    const next = showLoading({ title: '下一屏' })
+    const toasts = app.toasts.length
+    const sent = server.requests.length
+    held.releaseAll(reply.code(1, '任务不存在'))
+    await app.advance(61_000)
+
+    expect(app.toasts.slice(toasts)).toEqual([])
+    expect(app.loading()).toEqual({ title: '下一屏', mask: false })
+    expect(server.requests.slice(sent).map((r) => r.path)).toEqual([])
+    expect(app.errors).toEqual([])
+    next.hide()
+    closedPassed.add(route)
+  })
+
+  const listed = actions[route as RouteName] ?? []
+  it.skipIf(!listed.length).each(listed.map((action) => [action.label, action] as const))('sends one request when "%s" is tapped twice', async (_, action) => {
+    const server = action.server()
+    const held = server.hold(action.path)
+    const app = await launchApp({ server, token: 'tk', route: routeUrlOf(route) })
+    await action.tap(app)
+    await action.tap(app)
+    expect(server.sent(action.path)).toHaveLength(1)
+    held.releaseAll(reply.code(1, '失败'))
+    await app.settle()
+    expect(app.errors).toEqual([])
+  })
+})
+
+function routeUrlOf(route: string): string {
+  return buildRoute(route, (sampleQueries[route] ?? {}) as Record<string, string | number>)
+}
+
+const closedPassed = new Set<string>()
+
 afterAll(() => {
   const width = Math.max(...built.map((r) => r.length))
   const lines = built.map((route) => {
@@ -78,5 +164,8 @@ afterAll(() => {
     return `${route.padEnd(width)}  ${ok.length}/${faults.length}  ${ok.length === faults.length ? 'all faults' : ok.join(', ')}`
   })
   console.log(`\nScreens under faulty replies (${built.length} built):\n${lines.join('\n')}`)
+  console.log(`\nClosed while waiting: ${closedPassed.size}/${built.length}`)
+  const tapped = built.map((route) => `${route.padEnd(width)}  ${(actions[route as RouteName] ?? []).map((a) => a.label).join(', ') || guardedElsewhere[route as RouteName] || '(no action that changes a record)'}`)
+  console.log(`\nTapped twice:\n${tapped.join('\n')}`)
   console.log(`\nRoutes still on a placeholder (${placeholderRoutes().length}):\n${placeholderRoutes().join('\n')}`)
 })

@@ -1,5 +1,6 @@
 // Facts about the phone and the few system services a screen asks of it.
 import { AppId, AppVersion } from '@/config'
+import { showToast } from './feedback'
 
 export interface SystemInfo {
   appId: string
@@ -73,6 +74,18 @@ export async function setClipboardData(text: string): Promise<void> {
   const copied = document.execCommand('copy')
   area.remove()
   if (!copied) throw new Error('setClipboardData: the clipboard refused')
+}
+
+/** Copies `text` and toasts the outcome: `done` only when the clipboard took it. */
+export async function copyText(text: string, texts: { done: string; failed?: string }): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+  } catch {
+    showToast({ title: texts.failed ?? '复制失败', icon: 'none' })
+    return false
+  }
+  showToast({ title: texts.done })
+  return true
 }
 
 export function hideKeyboard(): void {

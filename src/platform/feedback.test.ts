@@ -3,7 +3,6 @@ import {
   answerActionSheet,
   answerModal,
   feedback,
-  hideLoading,
   resetFeedback,
   showActionSheet,
   showLoading,
@@ -20,19 +19,29 @@ afterEach(() => vi.useRealTimers())
 const shown = () => (feedback.slot ? `${feedback.slot.kind}:${feedback.slot.title}` : 'nothing')
 
 describe('toast and loading slot', () => {
-  it('a toast replaces a loading overlay, and hideLoading leaves the toast up', () => {
-    showLoading({ title: '加载中', mask: true })
+  it('a toast replaces a loading overlay, and hiding that overlay leaves the toast up', () => {
+    const overlay = showLoading({ title: '加载中', mask: true })
     showToast({ title: '已提交', icon: 'none' })
-    hideLoading()
+    overlay.hide()
     expect(shown()).toBe('toast:已提交')
   })
 
   it('a loading overlay replaces a toast, and the toast time does not close it', () => {
     showToast({ title: 'hi' })
-    showLoading({ title: '加载中' })
+    const overlay = showLoading({ title: '加载中' })
     vi.advanceTimersByTime(5000)
     expect(shown()).toBe('loading:加载中')
-    hideLoading()
+    overlay.hide()
+    expect(shown()).toBe('nothing')
+  })
+
+  it('a handle hides its own overlay only, never a later one', () => {
+    const first = showLoading({ title: '一' })
+    const second = showLoading({ title: '二' })
+    first.hide()
+    expect(shown()).toBe('loading:二')
+    second.hide()
+    second.hide()
     expect(shown()).toBe('nothing')
   })
 

@@ -1,7 +1,10 @@
 // Toasts, loading overlays, dialogs and action sheets. As on phones, a toast and a loading
 // overlay share one slot: whichever comes last replaces the other. Dialogs and sheets
-// wait in turn, the first asked showing first. FeedbackLayer draws this state.
+// wait in turn, the first asked showing first; each belongs to the screen on top when it
+// was asked: the back key closes it first, and it never outlives that screen.
+// FeedbackLayer draws this state.
 import { reactive } from 'vue'
+import { openLayer } from './shell/stack'
 
 export type ToastIcon = 'success' | 'none' | 'error' | 'loading'
 
@@ -26,8 +29,14 @@ export interface ToastView {
 
 export interface LoadingView {
   kind: 'loading'
+  id: number
   title: string
   mask: boolean
+}
+
+/** One loading overlay: `hide` takes down this one only, never a later toast or overlay. */
+export interface LoadingHandle {
+  hide(): void
 }
 
 export interface ModalOptions {
@@ -82,39 +91,65 @@ export function showToast(opts: ToastOptions): void {
   toastTimer = setTimeout(() => fill(null), opts.duration ?? 1500)
 }
 
-export function showLoading(opts: { title: string; mask?: boolean }): void {
-  fill({ kind: 'loading', title: opts.title, mask: opts.mask ?? false })
-}
+let loadingIds = 0
 
-/** Closes a loading overlay; a toast that replaced it stays for its time. */
-export function hideLoading(): void {
-  if (feedback.slot?.kind === 'loading') fill(null)
-}
-
-/** Requests answered in the order they were made; `show` puts the first waiting one on screen. */
-function turns<View, Answer>(show: (view: View | null) => void) {
-  const waiting: { view: View; answer: (a: Answer) => void }[] = []
+export function showLoading(opts: { title: string; mask?: boolean }): LoadingHandle {
+  const id = ++loadingIds
+  fill({ kind: 'loading', id, title: opts.title, mask: opts.mask ?? false })
   return {
+    hide() {
+      if (feedback.slot?.kind === 'loading' && feedback.slot.id === id) fill(null)
+    },
+  }
+}
+
+/**
+ * Requests answered in the order they were made; `show` puts the first waiting one on
+ * screen. The back key answers the one on screen with `dismissed`; the asking screen's
+ * closing drops its requests unanswered, so nothing of a closed screen runs on.
+ */
+function turns<View, Answer>(show: (view: View | null) => void, dismissed: Answer) {
+  interface Turn {
+    view: View
+    answer: (a: Answer) => void
+    gone: () => void
+  }
+  const waiting: Turn[] = []
+  const drop = (turn: Turn) => {
+    const at = waiting.indexOf(turn)
+    if (at < 0) return
+    waiting.splice(at, 1)
+    turn.gone()
+    if (at === 0) show(waiting[0]?.view ?? null)
+  }
+  const turns = {
     ask(view: View): Promise<Answer> {
       return new Promise((answer) => {
-        waiting.push({ view, answer })
+        const turn: Turn = { view, answer, gone: () => {} }
+        waiting.push(turn)
+        turn.gone = openLayer(
+          () => turns.answer(dismissed),
+          () => drop(turn),
+        )
         if (waiting.length === 1) show(view)
       })
     },
     answer(a: Answer) {
       const first = waiting.shift()
       show(waiting[0]?.view ?? null)
+      first?.gone()
       first?.answer(a)
     },
     clear() {
-      waiting.length = 0
+      for (const turn of waiting.splice(0)) turn.gone()
       show(null)
     },
   }
+  return turns
 }
 
-const modals = turns<ModalView, ModalResult>((view) => (feedback.modal = view))
-const sheets = turns<ActionSheetView, { tapIndex: number }>((view) => (feedback.sheet = view))
+const modals = turns<ModalView, ModalResult>((view) => (feedback.modal = view), { confirm: false, cancel: true })
+const sheets = turns<ActionSheetView, { tapIndex: number }>((view) => (feedback.sheet = view), { tapIndex: -1 })
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return modals.ask({

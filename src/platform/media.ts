@@ -2,6 +2,7 @@
 // system share sheet.
 import { nativeBridge } from './bridge'
 import { setClipboardData } from './device'
+import { openLayer } from './shell/stack'
 
 export interface ChooseImageOptions {
   /** At most this many pictures; 9 when not given. */
@@ -98,7 +99,10 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style/index'),
     ])
-    showImagePreview({ images: urls, startPosition: start, closeable: true })
+    // the back key closes the preview first, and it closes with its screen
+    let preview: { close(): void } | undefined = undefined
+    const gone = openLayer(() => preview?.close())
+    preview = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: gone })
     return true
   } catch {
     return false

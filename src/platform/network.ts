@@ -1,6 +1,6 @@
 // HTTP, file upload and WebSocket with the platform's time-outs. fetch and WebSocket are
 // read from globalThis on each call so that a test can put a fake server in their place.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config'
 import { asPictureFile, readPicture } from './media'
 
 export interface RequestOptions {

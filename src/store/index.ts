@@ -2,7 +2,8 @@
 // list, for the life of the app (relaunches included); nothing is saved on the phone.
 import { markRaw, reactive, readonly } from 'vue'
 import { ChatHost, ChatPort, ShareHost, socketOrigin, webOrigin } from '@/config'
-import { $emit, connectSocket, hideLoading, navigateTo, buildRoute, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
+import { $emit, connectSocket, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
+import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
 import { isRecord, listOf } from '@/common/guards'
@@ -94,6 +95,25 @@ function closeSocket() {
   socket.close()
 }
 
+let opening: Promise<ApiReply> | undefined
+
+async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
+  const loading = showLoading({ title: '正在连接...', mask: false })
+  try {
+    const reply = await http({ url: '/api/chat/getRoom', method: 'POST', data: { member_id: memberId } })
+    if (reply && looseEqual(reply.code, 0)) {
+      const room = roomName(state.user.member_id as number | string | undefined, memberId)
+      await open('pages/Dovi-chat/Dovi-chat', { member_id: memberId })
+      void actions.signRead(room)
+    } else if (reply) {
+      showToast({ title: reply.message, icon: 'none' })
+    }
+    return reply ?? noReply()
+  } finally {
+    loading.hide()
+  }
+}
+
 const actions = {
   async queryUserInfo(): Promise<ApiReply> {
     const reply = await http<UserInfo>({ url: '/api/member/getUserInfo' })
@@ -150,18 +170,10 @@ const actions = {
     commit('setLately', next)
   },
 
-  async openRoom(memberId: number | string): Promise<ApiReply> {
-    showLoading({ title: '正在连接...', mask: false })
-    const reply = await http({ url: '/api/chat/getRoom', method: 'POST', data: { member_id: memberId } })
-    if (reply && looseEqual(reply.code, 0)) {
-      const room = roomName(state.user.member_id as number | string | undefined, memberId)
-      await navigateTo(buildRoute('pages/Dovi-chat/Dovi-chat', { member_id: memberId }))
-      void actions.signRead(room)
-    } else if (reply) {
-      showToast({ title: reply.message, icon: 'none' })
-    }
-    hideLoading()
-    return reply ?? noReply()
+  /** Single-flight: while a room is being opened, every further call answers that one. */
+  openRoom(memberId: number | string): Promise<ApiReply> {
+    opening ??= openRoomOnce(memberId).finally(() => (opening = undefined))
+    return opening
   },
 
   /** Whatever the reply, nothing of the account stays on the phone: the next user starts signed out. */
@@ -193,6 +205,7 @@ export const store = {
 /** Back to the start values, as a new start of the app (tests). */
 export function resetStore() {
   clearTimeout(reopenTimer)
+  opening = undefined
   observers.clear()
   state.user = startUser()
   state.ws = null

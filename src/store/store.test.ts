@@ -163,6 +163,29 @@ describe('actions with a reply', () => {
     expect(app.route()).toBe('pages/Dovi-chat/Dovi-chat')
   })
 
+  it('openRoom is single-flight: calls while a room is asked for share its request and push one room', async () => {
+    const app = await launchApp({ token: 't' })
+    const held = app.server.hold('/api/chat/getRoom')
+    const first = store.dispatch('openRoom', 100)
+    const second = store.dispatch('openRoom', 100)
+    expect(app.server.sent('/api/chat/getRoom')).toHaveLength(1)
+    held.release(reply.ok())
+    expect(await second).toEqual(await first)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/Dovi-chat/Dovi-chat'])
+
+    // once answered, the next call asks again
+    void store.dispatch('openRoom', 100)
+    expect(app.server.sent('/api/chat/getRoom')).toHaveLength(2)
+  })
+
+  it('logout empties the user whatever the code', async () => {
+    const app = await launchApp({ token: 't' })
+    app.server.on('/api/login/logout', reply.code(1, 'refused'))
+    expect(await store.dispatch('logout')).toMatchObject({ code: 1 })
+    expect(store.state.user).toEqual({})
+  })
+
   it.each<[string, Reply]>([
     ['code 0', reply.ok()],
     ['code 1', reply.code(1, 'refused')],

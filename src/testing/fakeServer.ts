@@ -30,6 +30,30 @@ export const reply = {
 
 export type Handler = (request: LoggedRequest) => Reply | Promise<Reply>
 
+/** Replies held back until the test releases them, oldest first. */
+export class HeldReplies {
+  private waiting: ((answer: Reply) => void)[] = []
+
+  /** A handler's answer that waits for a release. */
+  readonly next = (): Promise<Reply> => new Promise<Reply>((resolve) => this.waiting.push(resolve))
+
+  /** Requests waiting for their reply. */
+  get count(): number {
+    return this.waiting.length
+  }
+
+  /** Answers the held request at `at` (the oldest unless told). */
+  release(answer: Reply, at = 0) {
+    const [resolve] = this.waiting.splice(at, 1)
+    if (!resolve) throw new Error(`no reply is held at ${at}`)
+    resolve(answer)
+  }
+
+  releaseAll(answer: Reply) {
+    for (const resolve of this.waiting.splice(0)) resolve(answer)
+  }
+}
+
 function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   new Headers(headers).forEach((value, key) => (out[key] = value))
@@ -46,6 +70,13 @@ export class FakeServer {
   on(path: string, handler: Handler | Reply): this {
     this.handlers.set(path, typeof handler === 'function' ? handler : () => handler)
     return this
+  }
+
+  /** Holds every request to `path` until the test releases its reply. */
+  hold(path: string): HeldReplies {
+    const held = new HeldReplies()
+    this.on(path, held.next)
+    return held
   }
 
   /** Requests sent to `path`. */

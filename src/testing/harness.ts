@@ -2,14 +2,34 @@
 import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
-import { isTabRoute } from '@/pages'
-import { mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
+import { shellRoutes } from '@/routes'
+import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
 import { onAnyBusEvent } from '@/platform/bus'
 import { resetStore } from '@/store'
-import { FakeServer, SocketHub } from './fakeServer'
+import { apiV1 } from '@/common/public'
+import { FakeServer, SocketHub, type LoggedRequest } from './fakeServer'
+
+// Where the harness finds lists and footers: a class renamed in a component changes here only.
+const rowSelector = '.task-row, .order-card'
+const rowTitleSelector = '.task-row .title, .order-card .title'
+const footerSelector = '.list-footer'
+
+/** Requests that carry a sign-in token to any origin but the service host's. */
+function tokenLeaks(requests: LoggedRequest[], launchToken: string | undefined): string[] {
+  const tokens = new Set([launchToken, ...requests.map((r) => r.headers.token)].filter((t): t is string => !!t))
+  const service = new URL(apiV1).origin
+  const carries = (r: LoggedRequest) =>
+    [...tokens].some(
+      (token) =>
+        r.headers.token === token ||
+        r.url.includes(encodeURIComponent(token)) ||
+        Object.values(r.body).some((value) => typeof value === 'string' && value.includes(token)),
+    )
+  return requests.filter((r) => carries(r) && new URL(r.url).origin !== service).map((r) => r.url)
+}
 
 export interface LaunchOptions {
   /** The stored sign-in token; none stored when absent. */
@@ -40,10 +60,12 @@ export class TestApp {
   private app?: App
   private root = document.createElement('div')
   private cleanups: (() => void)[] = []
+  private launchToken?: string
 
   constructor(readonly server: FakeServer) {}
 
   async start(options: LaunchOptions) {
+    this.launchToken = options.token
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     localStorage.clear()
     resetStore()
@@ -68,7 +90,7 @@ export class TestApp {
     )
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)
-    this.app = mountShell(this.root, (app) => {
+    this.app = mountShell(this.root, shellRoutes, (app) => {
       app.config.errorHandler = (error) => {
         this.errors.push(error)
       }
@@ -232,6 +254,27 @@ export class TestApp {
     await this.settle()
   }
 
+  /** The rows of the visible screen's list. */
+  listRows(): HTMLElement[] {
+    return [...this.page().querySelectorAll<HTMLElement>(rowSelector)]
+  }
+
+  /** The title lines of the visible screen's list rows (a task row's tag included), in order. */
+  rowTitles(): (string | null)[] {
+    return [...this.page().querySelectorAll(rowTitleSelector)].map((el) => el.textContent)
+  }
+
+  /** The text of the visible screen's list footer, if it has one. */
+  footer(): string | undefined {
+    return this.page().querySelector(footerSelector)?.textContent?.trim()
+  }
+
+  async tapFooter() {
+    const footer = this.page().querySelector(footerSelector)
+    if (!footer) throw new Error(`no list footer:\n${this.text()}`)
+    await this.tapElement(footer)
+  }
+
   /** Bus events of one name, in order. */
   events(name: string): unknown[] {
     return this.busEvents.filter((e) => e.event === name).map((e) => e.payload)
@@ -245,6 +288,8 @@ export class TestApp {
     vi.clearAllTimers()
     vi.useRealTimers()
     vi.unstubAllGlobals()
+    const leaks = tokenLeaks(this.server.requests, this.launchToken)
+    if (leaks.length) throw new Error(`the sign-in token went to another host than the service host:\n${leaks.join('\n')}`)
   }
 }
 

@@ -1,2 +1,2 @@
 export { launchApp, stopApp, TestApp, type LaunchOptions } from './harness'
-export { FakeServer, FakeSocket, SocketHub, reply, type Handler, type LoggedRequest, type Reply } from './fakeServer'
+export { FakeServer, FakeSocket, HeldReplies, SocketHub, reply, type Handler, type LoggedRequest, type Reply } from './fakeServer'

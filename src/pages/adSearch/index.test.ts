@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeServer, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
+import { FakeServer, HeldReplies, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
 
 const route = 'pages/adSearch/index'
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -24,9 +24,6 @@ async function open(search: Reply | ((req: LoggedRequest) => Reply | Promise<Rep
 }
 
 const searches = (app: TestApp) => app.server.sent('/api/adSlave/search').map((r) => r.body)
-const titles = (app: TestApp) => [...app.page().querySelectorAll('.task-row .title-text')].map((t) => t.textContent)
-const footer = (app: TestApp) => app.page().querySelector('.list-footer')?.textContent
-const tapFooter = (app: TestApp) => app.tapElement(app.page().querySelector('.list-footer')!)
 const tapSearch = (app: TestApp) => app.tapElement(app.page().querySelector('img[alt="搜索"]')!)
 
 async function search(app: TestApp, key: string) {
@@ -39,45 +36,45 @@ describe('task search', () => {
     const app = await open(reply.ok([row(1)]))
     expect(app.page().querySelector('.tab.active')?.textContent?.trim()).toBe('全部')
     expect(app.text()).toContain('暂无数据')
-    expect(footer(app)).toBeUndefined()
+    expect(app.footer()).toBeUndefined()
     expect(searches(app)).toEqual([])
   })
 
   it('searches under a loading overlay without mask and lists what it finds', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const app = await open(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    const held = new HeldReplies()
+    const app = await open(held.next)
     await search(app, '1024')
     expect(app.server.last('/api/adSlave/search')).toMatchObject({ method: 'POST', body: { type: 'all', key: '1024', current_page: 1 } })
     expect(app.loading()).toEqual({ title: 'loading...', mask: false })
     expect(app.text()).toContain('暂无数据')
 
-    answer(reply.ok([row(1), row(2)]))
+    held.release(reply.ok([row(1), row(2)]))
     await app.settle()
     expect(app.loading()).toBeUndefined()
-    expect(titles(app)).toEqual(['任务1', '任务2'])
-    expect(footer(app)).toBe('加载更多')
+    expect(app.rowTitles()).toEqual(['任务1', '任务2'])
+    expect(app.footer()).toBe('加载更多')
   })
 
   it('pages on until a page brings no rows, a short page included', async () => {
     const app = await open(byPage({ 1: reply.ok([row(1), row(2)]), 2: reply.ok([row(3)]) }))
     await search(app, '8')
-    await tapFooter(app)
-    expect(footer(app)).toBe('加载更多')
-    await tapFooter(app)
-    expect(footer(app)).toBe('没有更多数据了')
-    await tapFooter(app)
+    await app.tapFooter()
+    expect(app.footer()).toBe('加载更多')
+    await app.tapFooter()
+    expect(app.footer()).toBe('没有更多数据了')
+    await app.tapFooter()
     expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 3])
-    expect(titles(app)).toEqual(['任务1', '任务2', '任务3'])
+    expect(app.rowTitles()).toEqual(['任务1', '任务2', '任务3'])
   })
 
   it('starts again from page 1 at the search icon, after paging', async () => {
     const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.ok([row(2)]), 3: reply.ok([row(3)]) }))
     await search(app, '8')
-    await tapFooter(app)
-    await tapFooter(app)
+    await app.tapFooter()
+    await app.tapFooter()
     await tapSearch(app)
     expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 3, 1])
-    expect(titles(app)).toEqual(['任务1'])
+    expect(app.rowTitles()).toEqual(['任务1'])
   })
 
   it.each([
@@ -92,15 +89,15 @@ describe('task search', () => {
       { type, key: '', current_page: 1 },
       { type, key: '', current_page: 1 },
     ])
-    expect(titles(app)).toEqual(['任务1'])
+    expect(app.rowTitles()).toEqual(['任务1'])
   })
 
   it('refuses a footer tap while a page is out', async () => {
     const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.none() }))
     await search(app, '8')
-    await tapFooter(app)
-    await tapFooter(app)
-    expect(footer(app)).toBe('正在加载...')
+    await app.tapFooter()
+    await app.tapFooter()
+    expect(app.footer()).toBe('正在加载...')
     expect(searches(app)).toHaveLength(2)
   })
 
@@ -126,13 +123,13 @@ describe('task search', () => {
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
     expect(app.query()).toEqual({ id: '31' })
     await app.back()
-    expect(titles(app)).toEqual(['任务31'])
+    expect(app.rowTitles()).toEqual(['任务31'])
   })
 
   it('applies rows whatever the code', async () => {
     const app = await open(reply.code(1, '', [row(1)]))
     await search(app, '1')
-    expect(titles(app)).toEqual(['任务1'])
+    expect(app.rowTitles()).toEqual(['任务1'])
     expect(app.toasts).toEqual([])
   })
 
@@ -145,30 +142,30 @@ describe('task search', () => {
     let failing = true
     const app = await open((req) => (req.body.current_page === 1 ? reply.ok([row(1)]) : failing ? failure : reply.ok([row(2)])))
     await search(app, '1')
-    await tapFooter(app)
+    await app.tapFooter()
     await app.advance(61_000)
     expect(app.loading()).toBeUndefined()
-    expect(titles(app)).toEqual(['任务1'])
-    expect(footer(app)).toBe('加载更多')
+    expect(app.rowTitles()).toEqual(['任务1'])
+    expect(app.footer()).toBe('加载更多')
     failing = false
-    await tapFooter(app)
+    await app.tapFooter()
     expect(searches(app).map((b) => b.current_page)).toEqual([1, 2, 2])
-    expect(titles(app)).toEqual(['任务1', '任务2'])
+    expect(app.rowTitles()).toEqual(['任务1', '任务2'])
     expect(app.errors).toEqual([])
   })
 
   it('drops the reply of an earlier search and keeps the overlay for the latest', async () => {
-    const held: ((r: Reply) => void)[] = []
-    const app = await open(() => new Promise<Reply>((resolve) => held.push(resolve)))
+    const held = new HeldReplies()
+    const app = await open(held.next)
     await search(app, '1')
     await app.tap('任务')
-    held[0](reply.ok([row(1)]))
+    held.release(reply.ok([row(1)]))
     await app.settle()
-    expect(titles(app)).toEqual([])
+    expect(app.rowTitles()).toEqual([])
     expect(app.loading()).toEqual({ title: 'loading...', mask: false })
-    held[1](reply.ok([row(2)]))
+    held.release(reply.ok([row(2)]))
     await app.settle()
-    expect(titles(app)).toEqual(['任务2'])
+    expect(app.rowTitles()).toEqual(['任务2'])
     expect(app.loading()).toBeUndefined()
   })
 

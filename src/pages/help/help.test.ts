@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/testing/orders'
 import { formatTime } from '@/common/time'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 
@@ -10,7 +10,6 @@ async function openWith(server: FakeServer) {
 }
 
 const cards = (app: TestApp) => app.page().querySelectorAll('.order')
-const footer = (app: TestApp) => app.page().querySelector('.list-footer')?.textContent
 
 describe('my task orders', () => {
   it('asks every status but 9 under a masked overlay and shows each order', async () => {
@@ -44,7 +43,7 @@ describe('my task orders', () => {
     const app = await openWith(orderServer(orders(count)))
     for (const [at, [shown, text]] of steps.entries()) {
       if (at > 0) await app.tap('加载更多')
-      expect([cards(app).length, footer(app)]).toEqual([shown, text])
+      expect([cards(app).length, app.footer()]).toEqual([shown, text])
     }
     await app.tap('没有更多数据了')
     expect(pagesAsked(app.server)).toEqual(steps.map((_, at) => at + 1))
@@ -65,7 +64,7 @@ describe('my task orders', () => {
     const app = await openWith(server)
     await app.advance(60_000)
     expect(app.loading()).toBeUndefined()
-    expect(footer(app)).toBe('加载更多')
+    expect(app.footer()).toBe('加载更多')
 
     server.on(ORDERS, orderPages(orders(12)))
     await app.tap('加载更多')
@@ -76,7 +75,7 @@ describe('my task orders', () => {
     await app.tap('加载更多')
     expect(pagesAsked(server)).toEqual([1, 1, 2, 2])
     expect(cards(app)).toHaveLength(12)
-    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.footer()).toBe('没有更多数据了')
   })
 
   it.each([
@@ -87,7 +86,7 @@ describe('my task orders', () => {
     const app = await openWith(orderServer([]).on(ORDERS, reply.ok(data)))
     expect(app.errors).toEqual([])
     expect(cards(app)).toHaveLength(shown)
-    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.footer()).toBe('没有更多数据了')
   })
 
   it.each([

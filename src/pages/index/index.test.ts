@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeServer, launchApp, reply, type Reply, type TestApp } from '@/testing'
+import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 // The position's district comes from a reverse geocoder set at build time.
@@ -87,16 +87,15 @@ describe('home tab start-up', () => {
   })
 
   it('waits for the user query before anything else, but not for the hall', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const user = () => new Promise<Reply>((resolve) => (answer = resolve))
-    const app = await launchApp({ server: homeServer({ user, hall: reply.none() }), token: 'tk' })
+    const user = new HeldReplies()
+    const app = await launchApp({ server: homeServer({ user: user.next, hall: reply.none() }), token: 'tk' })
 
     expect(paths(app)).toEqual(['/api/AdSlave/homeIndex', '/api/member/getUserInfo'])
     expect(place(app)).toBe('北京')
     expect(pictures(app)).toEqual([])
     expect(app.text()).not.toContain('结算规则调整')
 
-    answer(reply.ok({ member_id: 7 }))
+    user.release(reply.ok({ member_id: 7 }))
     await app.settle()
     expect(paths(app).slice(2)).toEqual(['/api/chat/getLately', '/api/Notice/getBannerAndNotice'])
     expect(app.sockets.sockets).toHaveLength(1)

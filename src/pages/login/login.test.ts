@@ -37,6 +37,22 @@ describe('WeChat sign-in', () => {
     expect(getStorageSync('token')).toBe('old')
   })
 
+  it('asks WeChat once for two quick taps, guarded from the tap and not from its answer', async () => {
+    let answer: (auth: { openid: string; access_token: string }) => void = () => {}
+    let asked = 0
+    installBridge(() => {
+      asked++
+      return new Promise((resolve) => (answer = resolve))
+    })
+    const app = await signInScreen(reply.ok('tk-new'))
+    await app.tap('微信登陆')
+    await app.tap('微信登陆')
+    expect(asked).toBe(1)
+    answer({ openid: 'o1', access_token: 'a1' })
+    await app.settle()
+    expect(app.server.sent('/api/Login/login')).toHaveLength(1)
+  })
+
   it('shows a refusal at the bottom and stays', async () => {
     installBridge(async () => ({ openid: 'o1', access_token: 'a1' }))
     const app = await signInScreen(reply.code('3', '账号已冻结'))

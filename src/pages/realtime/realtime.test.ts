@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeServer, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
+import { FakeServer, HeldReplies, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
 
 const route = 'pages/realtime/realtime'
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -32,9 +32,6 @@ function hallServer(first: Reply, more: Reply | ((req: LoggedRequest) => Reply |
 }
 
 const open = (server: FakeServer) => launchApp({ server, token: 'tk', route })
-const titles = (app: TestApp) => [...app.page().querySelectorAll('.task-row .title')].map((t) => t.textContent)
-const footer = (app: TestApp) => app.page().querySelector('.list-footer')!.textContent
-const tapFooter = (app: TestApp) => app.tapElement(app.page().querySelector('.list-footer')!)
 const asked = (app: TestApp) => app.server.sent('/api/AdSlave/getAdHAllMore').map((r) => r.body)
 
 async function pick(app: TestApp, title: string) {
@@ -56,8 +53,8 @@ describe('task hall first load', () => {
   it('shows pinned tasks once, tagged, and counts the rows before leaving them out', async () => {
     const list = [row(1), row(2), ...rows(3, 8)]
     const app = await open(hallServer(hall(list, [entry(2), entry(5)])))
-    expect(titles(app)).toEqual(['任务2置顶', '任务5置顶', '任务1', '任务3', '任务4', '任务6', '任务7', '任务8', '任务9', '任务10'])
-    expect(footer(app)).toBe('加载更多')
+    expect(app.rowTitles()).toEqual(['任务2置顶', '任务5置顶', '任务1', '任务3', '任务4', '任务6', '任务7', '任务8', '任务9', '任务10'])
+    expect(app.footer()).toBe('加载更多')
   })
 
   it.each([
@@ -66,26 +63,26 @@ describe('task hall first load', () => {
     [0, '没有更多数据了'],
   ])('a first load of %i rows sets the footer to "%s"', async (count, text) => {
     const app = await open(hallServer(hall(rows(1, count))))
-    expect(footer(app)).toBe(text)
+    expect(app.footer()).toBe(text)
   })
 
   it('asks page 2 at the first footer tap, in the field order the server reads', async () => {
     const app = await open(hallServer(hall(rows(1, 10)), page(rows(11, 10))))
-    await tapFooter(app)
+    await app.tapFooter()
     expect(asked(app)).toEqual([{ per_page: 10, current_page: 2, type_id: 0, field: 'create_time', sort: 'desc' }])
     expect(Object.keys(asked(app)[0])).toEqual(['per_page', 'current_page', 'type_id', 'field', 'sort'])
-    expect(titles(app)).toHaveLength(20)
+    expect(app.rowTitles()).toHaveLength(20)
   })
 
   it('counts a later page of pinned tasks only as a page', async () => {
     const server = hallServer(hall(rows(1, 10), [entry(31)]), pagesBy({ 2: page([row(31), row(31)].concat(rows(40, 8))), 3: page(rows(50, 3)) }))
     const app = await open(server)
-    await tapFooter(app)
-    expect(titles(app).filter((t) => t?.startsWith('任务31'))).toEqual(['任务31置顶'])
-    expect(footer(app)).toBe('加载更多')
-    await tapFooter(app)
+    await app.tapFooter()
+    expect(app.rowTitles().filter((t) => t?.startsWith('任务31'))).toEqual(['任务31置顶'])
+    expect(app.footer()).toBe('加载更多')
+    await app.tapFooter()
     expect(asked(app).map((b) => b.current_page)).toEqual([2, 3])
-    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.footer()).toBe('没有更多数据了')
   })
 })
 
@@ -96,28 +93,28 @@ describe('task hall footer refusals', () => {
     ['the list is complete', hall(rows(1, 3))],
   ])('sends nothing while %s', async (_, first) => {
     const app = await open(hallServer(first))
-    await tapFooter(app)
-    await tapFooter(app)
+    await app.tapFooter()
+    await app.tapFooter()
     expect(asked(app)).toEqual([])
     expect(app.toasts).toEqual([])
   })
 
   it('refuses a second tap while a page is out, and stays loading after a failed page', async () => {
     const app = await open(hallServer(hall(rows(1, 10)), reply.code(1, '失败')))
-    await tapFooter(app)
-    await tapFooter(app)
+    await app.tapFooter()
+    await app.tapFooter()
     expect(asked(app).map((b) => b.current_page)).toEqual([2])
-    expect(footer(app)).toBe('正在加载...')
+    expect(app.footer()).toBe('正在加载...')
     expect(app.toasts).toEqual([])
   })
 
   it('offers the same page again when a page got no reply', async () => {
     const app = await open(hallServer(hall(rows(1, 10)), pagesBy({ 2: reply.none() })))
-    await tapFooter(app)
-    expect(footer(app)).toBe('正在加载...')
+    await app.tapFooter()
+    expect(app.footer()).toBe('正在加载...')
     await app.advance(61_000)
-    expect(footer(app)).toBe('加载更多')
-    await tapFooter(app)
+    expect(app.footer()).toBe('加载更多')
+    await app.tapFooter()
     expect(asked(app).map((b) => b.current_page)).toEqual([2, 2])
   })
 })
@@ -125,10 +122,10 @@ describe('task hall footer refusals', () => {
 describe('task hall sorting and categories', () => {
   it('reloads page 1 from the underlined tab, drops the pinned rows and keeps the carousel', async () => {
     const app = await open(hallServer(hall(rows(1, 3), [entry(2)]), page([row(2), row(60)])))
-    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.footer()).toBe('没有更多数据了')
     await app.tap('最新')
     expect(asked(app)).toEqual([{ per_page: 10, current_page: 1, type_id: 0, field: 'create_time', sort: 'desc' }])
-    expect(titles(app)).toEqual(['任务2', '任务60'])
+    expect(app.rowTitles()).toEqual(['任务2', '任务60'])
     expect(app.page().querySelectorAll('.hot-card')).toHaveLength(1)
   })
 
@@ -170,27 +167,25 @@ describe('task hall sorting and categories', () => {
   })
 
   it('drops the reply of an earlier sort or category', async () => {
-    const held: ((r: Reply) => void)[] = []
-    const more = (req: LoggedRequest) =>
-      req.body.field === 'price' ? new Promise<Reply>((resolve) => held.push(resolve)) : page([row(70)])
+    const held = new HeldReplies()
+    const more = (req: LoggedRequest) => (req.body.field === 'price' ? held.next() : page([row(70)]))
     const app = await open(hallServer(hall(rows(1, 3)), more))
     await app.tap('价格')
     await app.tap('最新')
-    held[0](page([row(99)]))
+    held.release(page([row(99)]))
     await app.settle()
-    expect(titles(app)).toEqual(['任务70'])
+    expect(app.rowTitles()).toEqual(['任务70'])
   })
 
   it('keeps the carousel but not the list of a first load that answers after a reload', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const first = () => new Promise<Reply>((resolve) => (answer = resolve))
-    const server = new FakeServer().on('/api/AdSlave/getAdHAll', first).on('/api/AdSlave/getAdHAllMore', page([row(70)]))
+    const server = new FakeServer().on('/api/AdSlave/getAdHAllMore', page([row(70)]))
+    const first = server.hold('/api/AdSlave/getAdHAll')
     const app = await open(server)
     await app.tap('价格')
-    answer(hall(rows(1, 10), [entry(5)]))
+    first.release(hall(rows(1, 10), [entry(5)]))
     await app.settle()
-    expect(titles(app)).toEqual(['任务70'])
-    expect(footer(app)).toBe('没有更多数据了')
+    expect(app.rowTitles()).toEqual(['任务70'])
+    expect(app.footer()).toBe('没有更多数据了')
     expect(app.page().querySelectorAll('.hot-card')).toHaveLength(1)
   })
 })
@@ -223,6 +218,6 @@ describe('task hall rows and cards', () => {
   it('survives entries and rows that are not records', async () => {
     const app = await open(hallServer(reply.ok({ hot: [null, 'x'], top: 'none', list: [null, 5] })))
     expect(app.errors).toEqual([])
-    expect(titles(app)).toEqual(['', ''])
+    expect(app.rowTitles()).toEqual(['', ''])
   })
 })

@@ -30,7 +30,6 @@ async function openWith(server: FakeServer) {
 }
 
 const cards = (app: TestApp) => [...app.page().querySelectorAll<HTMLElement>('.card')]
-const footer = (app: TestApp) => app.page().querySelector('.list-footer')?.textContent
 const pagesAsked = (app: TestApp) => app.server.sent(REPORTS).map((r) => r.body)
 
 describe('reported orders', () => {
@@ -54,7 +53,7 @@ describe('reported orders', () => {
     const app = await openWith(new FakeServer().on(REPORTS, pagesOf(reports(count))))
     for (const [at, [shown, text]] of steps.entries()) {
       if (at > 0) await app.tap('加载更多')
-      expect([cards(app).length, footer(app)]).toEqual([shown, text])
+      expect([cards(app).length, app.footer()]).toEqual([shown, text])
     }
     await app.tap('没有更多数据了')
     expect(pagesAsked(app).map((body) => body.current_page)).toEqual(steps.map((_, at) => at + 1))
@@ -75,7 +74,7 @@ describe('reported orders', () => {
     server.on(REPORTS, refusal)
     await app.tap('加载更多')
     expect(cards(app)).toHaveLength(10)
-    expect(footer(app)).toBe('正在加载...')
+    expect(app.footer()).toBe('正在加载...')
     expect(app.toasts).toEqual([])
     await app.tap('正在加载...')
     expect(pagesAsked(app)).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders } from '@/testing/orders'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 
 async function openWith(server: FakeServer) {
@@ -10,7 +10,6 @@ async function openWith(server: FakeServer) {
 }
 
 const cards = (app: TestApp) => [...app.page().querySelectorAll<HTMLElement>('.order-card')]
-const titles = (app: TestApp) => cards(app).map((card) => card.querySelector('.title')?.textContent)
 const actions = (card: HTMLElement) => card.querySelector('.actions')?.textContent?.replace(/\s+/g, ' ').trim()
 
 // One order of every handed-in status.
@@ -20,7 +19,7 @@ describe('handed-in orders', () => {
   it('opens on every handed-in status but 9', async () => {
     const app = await openWith(orderServer(handedIn))
     expect(app.server.last(ORDERS)?.body).toEqual({ per_page: 10, current_page: 1, status: '1,3,4,5,7,8' })
-    expect(titles(app)).toEqual(['任务1', '任务3', '任务4', '任务5', '任务7', '任务8'])
+    expect(app.rowTitles()).toEqual(['任务1', '任务3', '任务4', '任务5', '任务7', '任务8'])
   })
 
   it.each([
@@ -36,7 +35,7 @@ describe('handed-in orders', () => {
     await app.tap(tab)
     expect(app.server.last(ORDERS)?.body).toEqual({ per_page: 10, current_page: 1, status })
     expect(app.loading()).toBeUndefined()
-    expect(titles(app)).toEqual(shown)
+    expect(app.rowTitles()).toEqual(shown)
   })
 
   it.each([

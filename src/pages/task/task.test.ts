@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeServer, launchApp, reply, type Handler, type Reply, type TestApp } from '@/testing'
+import { FakeServer, HeldReplies, launchApp, reply, type Handler, type Reply, type TestApp } from '@/testing'
 
 const route = 'pages/task/task?title=task'
 const at = (hour: number, minute: number) => new Date(2030, 5, 1, hour, minute).getTime() / 1000
@@ -51,11 +51,11 @@ describe('paged task hall loading', () => {
   })
 
   it('shows "暂无数据" with "加载更多" until page 1 arrives, and after an empty one', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const app = await open(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    const held = new HeldReplies()
+    const app = await open(held.next)
     expect(app.text()).toContain('暂无数据')
     expect(footer(app)).toBe('加载更多')
-    answer(page([]))
+    held.release(page([]))
     await app.settle()
     expect(app.text()).toContain('暂无数据')
     expect(footer(app)).toBe('加载更多')
@@ -94,26 +94,24 @@ describe('paged task hall loading', () => {
   })
 
   it('asks two pages for two quick taps and shows them in page order', async () => {
-    const held = new Map<number, (r: Reply) => void>()
-    const app = await open((req) =>
-      req.body.current_page === 1 ? page(rows(1, 6)) : new Promise<Reply>((resolve) => held.set(Number(req.body.current_page), resolve)),
-    )
+    const held = new HeldReplies()
+    const app = await open((req) => (req.body.current_page === 1 ? page(rows(1, 6)) : held.next()))
     await tapFooter(app)
     await tapFooter(app)
     expect(asked(app)).toEqual([1, 2, 3])
-    held.get(3)!(page(rows(30, 2)))
+    held.release(page(rows(30, 2)), 1)
     await app.settle()
-    held.get(2)!(page(rows(20, 6)))
+    held.release(page(rows(20, 6)))
     await app.settle()
     expect(titles(app)).toEqual([...rows(1, 6), ...rows(20, 6), ...rows(30, 2)].map((r) => r.title))
     expect(footer(app)).toBe('没有更多')
   })
 
   it('keeps later pages when page 1 answers after them', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const app = await open((req) => (req.body.current_page === 1 ? new Promise<Reply>((resolve) => (answer = resolve)) : page(rows(20, 6))))
+    const held = new HeldReplies()
+    const app = await open((req) => (req.body.current_page === 1 ? held.next() : page(rows(20, 6))))
     await tapFooter(app)
-    answer(page(rows(1, 6)))
+    held.release(page(rows(1, 6)))
     await app.settle()
     expect(titles(app)).toEqual([...rows(1, 6), ...rows(20, 6)].map((r) => r.title))
   })

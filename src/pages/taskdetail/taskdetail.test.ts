@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeServer, reply, type TestApp } from '@/testing'
-import { deferred, detail, openDetail, takenOrder } from './fixtures'
+import { FakeServer, HeldReplies, reply, type TestApp } from '@/testing'
+import { detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
 const getAdInfo = '/api/AdSlave/getAdInfo'
 const goJoinTask = '/api/adSlave/goJoinTask'
@@ -75,11 +75,12 @@ describe('showing a task', () => {
 
 describe('loading', () => {
   it('shows "加载中" with a mask until the reply', async () => {
-    const answer = deferred<ReturnType<typeof detail>>()
-    const app = await openDetail(new FakeServer().on(getAdInfo, () => answer.promise))
+    const server = new FakeServer()
+    const answer = server.hold(getAdInfo)
+    const app = await openDetail(server)
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     expect(actionBar(app)).toBe('')
-    answer.resolve(detail())
+    answer.release(detail())
     await app.settle()
     expect(app.loading()).toBeUndefined()
     expect(actionBar(app)).toBe('立即报名')
@@ -126,11 +127,11 @@ describe('taking', () => {
   })
 
   it('takes under "报名中...", shows "报名成功" and reloads into the taken order', async () => {
-    const answer = deferred<ReturnType<typeof reply.ok>>()
+    const answer = new HeldReplies()
     let order = {}
     const server = new FakeServer()
       .on(getAdInfo, () => detail({ order }))
-      .on(goJoinTask, () => answer.promise)
+      .on(goJoinTask, answer.next)
     const app = await openDetail(server)
     await app.tap('立即报名')
     expect(server.last(goJoinTask)?.body).toEqual({ ad_id: 5 })
@@ -139,7 +140,7 @@ describe('taking', () => {
     expect(server.sent(goJoinTask)).toHaveLength(1)
 
     order = takenOrder
-    answer.resolve(reply.ok())
+    answer.release(reply.ok())
     await app.settle()
     expect(app.toast()).toBe('报名成功')
     expect(server.sent(getAdInfo)).toHaveLength(2)

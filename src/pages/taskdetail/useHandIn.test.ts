@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/vue'
 import { describe, expect, it, vi } from 'vitest'
-import { FakeServer, reply, type Reply, type TestApp } from '@/testing'
-import { baseSteps, deferred, detail, openDetail, takenOrder } from './fixtures'
+import { FakeServer, reply, type Reply, type TestApp, HeldReplies } from '@/testing'
+import { baseSteps, detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
 const getAdInfo = '/api/AdSlave/getAdInfo'
 const getPolicy = '/api/upload/getPolicy'
@@ -146,17 +146,17 @@ describe('handing in', () => {
   })
 
   it('shows "提交中..." with a mask until the reload shows the new status', async () => {
-    const answer = deferred<ReturnType<typeof reply.ok>>()
+    const answer = new HeldReplies()
     let order: Record<string, unknown> = takenOrder
     const fake = server()
       .on(getAdInfo, () => detail({ order }))
-      .on(goComplete, () => answer.promise)
+      .on(goComplete, answer.next)
     const app = await openDetail(fake)
     await app.tap('提交')
     expect(app.loading()).toEqual({ title: '提交中...', mask: true })
 
     order = { ...takenOrder, status: '3' }
-    answer.resolve(reply.ok())
+    answer.release(reply.ok())
     await app.settle()
     expect(app.loading()).toBeUndefined()
     expect(app.page().querySelector('.action-bar')?.textContent).toBe('等待审核')
@@ -173,13 +173,13 @@ describe('handing in', () => {
   })
 
   it('hands in once when "提交" is tapped twice during the upload', async () => {
-    const policyReply = deferred<typeof policy>()
-    const fake = server().on(getPolicy, () => policyReply.promise)
+    const fake = server()
+    const policyReply = fake.hold(getPolicy)
     const app = await openDetail(fake)
     await choose(app, 0, 'shot.png')
     await app.tap('提交')
     await app.tap('提交')
-    policyReply.resolve(policy)
+    policyReply.release(policy)
     await app.settle()
     expect(fake.sent(getPolicy)).toHaveLength(1)
     expect(fake.sent(goComplete)).toHaveLength(1)

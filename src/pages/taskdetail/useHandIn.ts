@@ -1,10 +1,11 @@
 // The worker's proof answers and their hand-in: pictures go to the object store first,
 // then every answer goes out keyed by its step's position in the task's steps.
-import { ref, shallowReactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { looseEqual } from '@/common/compare'
 import { textOf } from '@/common/guards'
-import { http, uploadImage } from '@/common/public'
-import { chooseImage, hideLoading, onUnload, releaseImage, showLoading, showToast, useAlive } from '@/platform'
+import { useBusy } from '@/composables/useBusy'
+import { usePageRequests } from '@/composables/usePageRequests'
+import { chooseImage, onUnload, releaseImage, showToast } from '@/platform'
 import type { StepAnswer, TaskOrder, TaskStep } from '@/types/task'
 import { hasOrder } from './taskView'
 
@@ -14,12 +15,12 @@ interface PictureAnswer extends StepAnswer {
 }
 
 export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: () => Promise<void> }) {
-  const alive = useAlive()
+  const { http, uploadImage, showLoading } = usePageRequests()
+  const { busy: handingIn, run } = useBusy()
   // By step position. Kept for the life of the screen, reloads included, so a retry after a
   // refused hand-in sends the stored addresses again without uploading them again.
   const pictures = shallowReactive(new Map<number, PictureAnswer>())
   const texts = shallowReactive(new Map<number, StepAnswer>())
-  const handingIn = ref(false)
   // Chosen pictures the phone still holds for this screen. One goes once it is uploaded or
   // replaced; never during a hand-in, which may still be reading it; all when the screen closes.
   const held = new Set<string>()
@@ -57,15 +58,14 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
     texts.set(position, { step_id: step.id ?? '', body: text })
   }
 
-  async function handIn() {
-    if (handingIn.value) return
-    handingIn.value = true
-    try {
-      await send(options.order().id)
-    } finally {
-      handingIn.value = false
-      releaseUnused()
-    }
+  function handIn() {
+    return run(async () => {
+      try {
+        await send(options.order().id)
+      } finally {
+        releaseUnused()
+      }
+    })
   }
 
   async function send(orderId: unknown) {
@@ -89,17 +89,16 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
       step[String(position)] = { step_id: answer.step_id, body }
     }
     for (const [position, answer] of texts) step[String(position)] = { ...answer }
-    if (!alive()) return
 
-    showLoading({ title: '提交中...', mask: true })
-    const reply = await http({ url: '/api/AdSlave/goComplete', method: 'POST', data: { order_id: orderId, step } })
-    if (reply && looseEqual(reply.code, 0) && alive()) {
-      // the reload's reply takes the overlay down and shows the order's new status
-      await options.reload()
-      return
+    const overlay = showLoading({ title: '提交中...', mask: true })
+    try {
+      const reply = await http({ url: '/api/AdSlave/goComplete', method: 'POST', data: { order_id: orderId, step } })
+      // the overlay stays until the reload shows the order's new status
+      if (reply && looseEqual(reply.code, 0)) await options.reload()
+      else if (reply) showToast({ title: textOf(reply.message), icon: 'none' })
+    } finally {
+      overlay.hide()
     }
-    hideLoading()
-    if (reply && !looseEqual(reply.code, 0)) showToast({ title: textOf(reply.message), icon: 'none' })
   }
 
   return { pictures, texts, handingIn, choosePicture, setText, handIn }

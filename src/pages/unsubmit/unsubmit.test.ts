@@ -1,6 +1,6 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
-import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/components/orders/testOrders'
+import { ORDERS, order, orderPages, orderServer, orders, pagesAsked } from '@/testing/orders'
 import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
 
 const CANCEL = '/api/AdSlave/goCancelOrder'
@@ -13,7 +13,6 @@ async function openWith(server: FakeServer) {
 }
 
 const cards = (app: TestApp) => [...app.page().querySelectorAll<HTMLElement>('.order-card')]
-const titles = (app: TestApp) => cards(app).map((card) => card.querySelector('.title')?.textContent)
 const buttons = (card: HTMLElement) => [...card.querySelectorAll('button')].map((b) => b.textContent?.trim())
 const tapIn = (app: TestApp, card: HTMLElement, text: string) => app.tapElement(within(card).getByText(text))
 
@@ -32,7 +31,7 @@ describe('orders not handed in', () => {
     await app.tap(tab)
     expect(app.server.last(ORDERS)?.body).toEqual({ per_page: 10, current_page: 1, status })
     expect(app.loading()).toBeUndefined()
-    expect(titles(app)).toEqual(shown)
+    expect(app.rowTitles()).toEqual(shown)
     expect(app.page().querySelector('.selected')?.textContent?.trim()).toBe(tab)
   })
 
@@ -41,7 +40,7 @@ describe('orders not handed in', () => {
     const app = await openWith(server)
     server.on(ORDERS, reply.code(1, '查询失败'))
     await app.tap('任务中')
-    expect(titles(app)).toEqual([])
+    expect(app.rowTitles()).toEqual([])
     expect(app.toasts).toEqual([])
     await app.tap('正在加载...')
     expect(pagesAsked(server)).toEqual([1, 1])
@@ -60,8 +59,8 @@ describe('orders not handed in', () => {
     await app.tap('任务中')
     answerPage2()
     await app.settle()
-    expect(titles(app)).toEqual(['任务99'])
-    expect(app.page().querySelector('.list-footer')?.textContent).toBe('没有更多数据了')
+    expect(app.rowTitles()).toEqual(['任务99'])
+    expect(app.footer()).toBe('没有更多数据了')
   })
 
   it.each([
@@ -96,7 +95,7 @@ describe('orders not handed in', () => {
     expect(server.last(path)?.body).toEqual({ order_id: 1 })
     expect(shownDuring).toEqual(overlay)
     expect(app.loading()).toBeUndefined()
-    expect(titles(app)).toEqual(left)
+    expect(app.rowTitles()).toEqual(left)
     if (after) {
       expect(buttons(cards(app)[0])).toEqual(after)
       expect(cards(app)[0].querySelector('.time')?.textContent).toBe(timeLeft)

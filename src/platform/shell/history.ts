@@ -1,9 +1,10 @@
-import { onStackChange, pressBack, shell, topPage } from './stack'
+import { onStackChange, pressBack, shell, somethingOpen, topPage } from './stack'
 import { buildRoute } from './route'
 
 // The browser's back button is the phone's back key. One guard entry sits above the
-// base entry while there is something for the back key to do; popping it runs the
-// back key, and the guard is pushed again if the app stays.
+// base entry while there is something for the back key to do (a screen to pop, or a
+// picker, dialog or preview open on the only screen); popping it runs the back key, and
+// the guard is pushed again if the app stays.
 let guarded = false
 
 function addressOfTop(): string {
@@ -16,7 +17,7 @@ function addressOfTop(): string {
 
 function needsGuard(): boolean {
   const top = topPage()
-  return shell.stack.length > 1 || (!!top && top.hooks.backPress.length > 0)
+  return shell.stack.length > 1 || somethingOpen() || (!!top && top.hooks.backPress.length > 0)
 }
 
 function sync() {

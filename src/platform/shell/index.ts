@@ -1,6 +1,10 @@
 import { createApp, type App } from 'vue'
 import Shell from './Shell.vue'
+import { configureShell, type ShellConfig } from './config'
 import { setErrorSink, startShell } from './stack'
+
+export type { RouteConfig, ShellConfig, ScreenLoader, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
+export { isTabRoute } from './config'
 
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {
@@ -26,10 +30,14 @@ export {
   useTimers,
   useBusListener,
   useAlive,
+  useBackCloses,
+  usePageScope,
+  type PageScope,
 } from './lifecycle'
 
-/** Mounts the shell on `el` and opens the entry screen. */
-export function mountShell(el: Element, configure?: (app: App) => void): App {
+/** Mounts the shell on `el` with the app's routes and opens the entry screen. */
+export function mountShell(el: Element, config: ShellConfig, configure?: (app: App) => void): App {
+  configureShell(config)
   const app = createApp(Shell)
   configure?.(app)
   setErrorSink(app)

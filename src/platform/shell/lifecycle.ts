@@ -1,7 +1,8 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import { $off, $on } from '../bus'
+import { showLoading, type LoadingHandle } from '../feedback'
 import type { Query } from './route'
-import type { PageHooks, PageRecord, BackPressEvent } from './stack'
+import { addCloser, closersChanged, type PageHooks, type PageRecord, type BackPressEvent } from './stack'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
@@ -92,7 +93,67 @@ export function useBusListener<T = unknown>(event: string, handler: (payload: T)
   onEnd(() => $off(event, listener))
 }
 
-/** Whether the screen this component belongs to is still open (for late replies). */
+/**
+ * The back key closes what `open` shows (a picker, a menu) before it leaves the screen:
+ * it sets `open` to false and the screen stays. While it is open, a screen alone on the
+ * stack keeps the browser's back guard.
+ */
+export function useBackCloses(open: Ref<boolean>): void {
+  const page = inject(pageKey, null)
+  if (!page) return
+  const remove = addCloser(page, {
+    isOpen: () => open.value,
+    close: () => {
+      open.value = false
+    },
+  })
+  watch(open, closersChanged, { flush: 'sync' })
+  if (getCurrentInstance()) onBeforeUnmount(remove)
+}
+
+/** What a screen's own awaits and overlays go through, so that they end with it. */
+export interface PageScope {
+  /** Whether the screen is still open. */
+  alive(): boolean
+  /**
+   * What `work` answers while the screen is open; undefined once it has closed (and the
+   * work is not started on a closed screen).
+   */
+  whileOpen<T>(work: () => Promise<T>): Promise<T | undefined>
+  /** A loading overlay that the screen's closing takes down with it. */
+  showLoading(opts: { title: string; mask?: boolean }): LoadingHandle
+}
+
+export function usePageScope(): PageScope {
+  const alive = useAlive()
+  const overlays = new Set<LoadingHandle>()
+  onEnd(() => {
+    for (const overlay of overlays) overlay.hide()
+    overlays.clear()
+  })
+  return {
+    alive,
+    async whileOpen(work) {
+      if (!alive()) return undefined
+      const answer = await work()
+      return alive() ? answer : undefined
+    },
+    showLoading(opts) {
+      // a closed screen shows nothing more
+      if (!alive()) return { hide() {} }
+      const handle = showLoading(opts)
+      overlays.add(handle)
+      return {
+        hide() {
+          overlays.delete(handle)
+          handle.hide()
+        },
+      }
+    },
+  }
+}
+
+/** Whether the screen this component belongs to is still open (for awaits that are no request). */
 export function useAlive(): () => boolean {
   const page = inject(pageKey, null)
   return () => page?.alive ?? true

@@ -9,23 +9,9 @@ export function buildRoute(route: string, query: QueryInput = {}): string {
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
-}
-
+/** A query text's keys and values, decoded as a browser decodes them (it never throws). */
 export function parseQuery(text: string): Query {
-  const query: Query = {}
-  for (const pair of text.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const key = decode(at < 0 ? pair : pair.slice(0, at))
-    query[key] = at < 0 ? '' : decode(pair.slice(at + 1))
-  }
-  return query
+  return Object.fromEntries(new URLSearchParams(text))
 }
 
 /**

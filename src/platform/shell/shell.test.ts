@@ -23,7 +23,7 @@ import {
   useTimers,
 } from '.'
 import { $emit } from '../bus'
-import { showLoading, showToast, hideLoading } from '../feedback'
+import { showLoading, showToast } from '../feedback'
 
 const log: string[] = []
 let keepOnBack = false
@@ -55,10 +55,11 @@ const Probe = defineComponent({
 // screens whose chunk never arrives (offline)
 const offlineRoutes = vi.hoisted(() => new Set(['pages/feedback/feedback']))
 
-vi.mock('@/pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/routes', async (importOriginal) => {
+  const routes = await importOriginal<typeof import('@/routes')>()
   const offline = () => Promise.reject(new Error('offline'))
-  return { ...pages, screenLoader: (route: string) => (offlineRoutes.has(route) ? offline : async () => ({ default: Probe })) }
+  const screenLoader = (route: string) => (offlineRoutes.has(route) ? offline : async () => ({ default: Probe }))
+  return { ...routes, shellRoutes: { ...routes.shellRoutes, screenLoader } }
 })
 
 async function start() {
@@ -288,11 +289,11 @@ describe('screen-owned timers and listeners', () => {
 describe('feedback slot', () => {
   it('holds one toast or loading overlay at a time', async () => {
     const app = await start()
-    showLoading({ title: '加载中', mask: true })
+    const overlay = showLoading({ title: '加载中', mask: true })
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     showToast({ title: '已复制', icon: 'none' })
     expect(app.loading()).toBeUndefined()
-    hideLoading()
+    overlay.hide()
     expect(app.toast()).toBe('已复制')
     await app.advance(1500)
     expect(app.toast()).toBeUndefined()

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive, markRaw, type App } from 'vue'
-import { entryRoute, globalWindow, isTabRoute, routeConfig, type OverlayViewConfig, type RouteConfig } from '@/pages'
+import { isTabRoute, routeConfig, shellConfig, type OverlayViewConfig, type RouteConfig } from './config'
 import { resolveRoute, type Query } from './route'
 
 export interface BackPressEvent {
@@ -22,6 +22,16 @@ export interface OverlayState {
   page: PageRecord
 }
 
+/**
+ * Something open on a screen that the back key closes before it leaves the screen (a
+ * picker, a dialog, a preview). `end` runs when the screen closes with it still open.
+ */
+export interface Closer {
+  isOpen(): boolean
+  close(): void
+  end?(): void
+}
+
 /** One open screen (or overlay view). Only `view` is reactive; hooks are plain lists. */
 export interface PageRecord {
   id: number
@@ -31,6 +41,7 @@ export interface PageRecord {
   isTab: boolean
   isOverlay: boolean
   hooks: PageHooks
+  closers: Closer[]
   loaded: boolean
   shown: boolean
   alive: boolean
@@ -75,11 +86,12 @@ function createRecord(route: string, query: Query, config: RouteConfig, isOverla
     isTab: isTabRoute(route),
     isOverlay,
     hooks: emptyHooks(),
+    closers: [],
     loaded: false,
     shown: false,
     alive: true,
     overlays: [],
-    view: reactive({ title: config.title ?? globalWindow.title, pulling: false, visible: true, fade: 0 }),
+    view: reactive({ title: config.title ?? shellConfig().window.title, pulling: false, visible: true, fade: 0 }),
   })
   page.overlays = (config.overlays ?? []).map((overlay) => ({
     config: overlay,
@@ -124,7 +136,47 @@ function unloadPage(page: PageRecord) {
   if (!page.alive) return
   page.alive = false
   for (const overlay of page.overlays) unloadPage(overlay.page)
+  for (const closer of page.closers.splice(0)) if (closer.isOpen()) closer.end?.()
   if (page.loaded) call(page.hooks.unload)
+}
+
+function notify() {
+  for (const fn of listeners) fn()
+}
+
+/** Registers what the back key closes first on `page`; the answer takes it off again. */
+export function addCloser(page: PageRecord, closer: Closer): () => void {
+  page.closers.push(closer)
+  return () => {
+    const at = page.closers.indexOf(closer)
+    if (at >= 0) page.closers.splice(at, 1)
+    notify()
+  }
+}
+
+/** Something on a screen opened or closed: the address bar's back guard follows it. */
+export const closersChanged = notify
+
+/** Whether anything the back key closes is open on the top screen. */
+export function somethingOpen(): boolean {
+  return !!topPage()?.closers.some((c) => c.isOpen())
+}
+
+/**
+ * A layer drawn above the top screen (dialog, sheet, preview): the back key runs `back`,
+ * and the screen's closing runs `end`. Call the answer once the layer has gone.
+ */
+export function openLayer(back: () => void, end: () => void = back): () => void {
+  const page = topPage()
+  if (!page) return () => {}
+  let open = true
+  const remove = addCloser(page, { isOpen: () => open, close: back, end })
+  notify()
+  return () => {
+    if (!open) return
+    open = false
+    remove()
+  }
 }
 
 function change(mutate: () => void) {
@@ -135,7 +187,7 @@ function change(mutate: () => void) {
     if (before?.alive) hidePage(before)
     if (after) showPage(after)
   }
-  for (const fn of listeners) fn()
+  notify()
 }
 
 /**
@@ -147,7 +199,7 @@ export function pageLoad(page: PageRecord) {
   page.loaded = true
   call(page.hooks.load, { ...page.query })
   if (page === topPage() || page.isOverlay) showPage(page)
-  for (const fn of listeners) fn()
+  notify()
 }
 
 /**
@@ -230,6 +282,16 @@ export async function navigateBack(delta = 1): Promise<void> {
 export function pressBack(): boolean {
   const top = topPage()
   if (!top) return false
+  const open = [...top.closers].reverse().find((c) => c.isOpen())
+  if (open) {
+    try {
+      open.close()
+    } catch (error) {
+      report(error)
+    }
+    notify()
+    return true
+  }
   if (top.loaded) {
     for (const fn of [...top.hooks.backPress].reverse()) {
       try {
@@ -307,6 +369,7 @@ export function startShell() {
   shell.tabs = []
   shell.stack = []
   shell.firstDrawn = false
+  const { entryRoute } = shellConfig()
   const config = routeConfig(entryRoute)!
   change(() => {
     shell.stack = [openTab(entryRoute, {}, config)]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryRoute, routes, tabBar } from './pages'
+import { entryRoute, routes, tabBar } from './routes'
 
 // Screen files that are no route of their own: overlay views of the red-packet tab.
 const overlayRoutes = routes.flatMap((r) => r.overlays?.map((o) => o.route) ?? [])

@@ -49,9 +49,3 @@ export async function openDetail(server: FakeServer, query = '?id=5') {
   await app.open(`pages/taskdetail/taskdetail${query}`)
   return app
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}

@@ -1,6 +1,6 @@
 import { recordOf, textOf } from '@/common/guards'
 import { formatTime } from '@/common/time'
-import { getLabel } from '@/components/taskList'
+import { getLabel } from '@/common/taskList'
 import type { TaskOrderRow } from '@/types/order'
 
 /** An order as the lists show it: prepared once, when its page arrives. */

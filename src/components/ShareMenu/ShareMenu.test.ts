@@ -1,7 +1,7 @@
 // The share menu on the task detail, its first host.
 import { fireEvent } from '@testing-library/vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { detail, openDetail } from '@/pages/taskdetail/fixtures'
+import { detail, openDetail } from '@/pages/taskdetail/taskdetail.fixtures'
 import type { SharePayload } from '@/platform'
 import { store } from '@/store'
 import { FakeServer, type TestApp } from '@/testing'

@@ -1,56 +1,30 @@
+// The route table: every route, its window settings, its lazy screen, the query keys each
+// route takes, and the tab bar. The shell receives all of it when it is mounted.
 import type { Component } from 'vue'
-
-/** A title-bar button: its text reaches the screen's onNavigationBarButtonTap. */
-export interface TitleButton {
-  text: string
-  /** A badge shown on the button (the invitation posters' share button). */
-  badge?: string
-}
-
-/** An overlay view drawn above a screen, shown and hidden by id. */
-export interface OverlayViewConfig {
-  id: string
-  route: string
-  style: { left?: string; top?: string; width: string; height: string; position?: 'centre' }
-}
-
-export interface RouteConfig {
-  route: string
-  /** Window title; the global title when absent. */
-  title?: string
-  /** The screen draws its own top area. */
-  hideTitleBar?: true
-  button?: TitleButton
-  overlays?: OverlayViewConfig[]
-  pullDown?: true
-  /** Chat windows: no bounce past the ends, no keyboard toolbar. */
-  noBounce?: true
-  hideScrollBar?: true
-  /** The app's own controls the screen registers. */
-  controls?: ('kelv-picker' | 'dam')[]
-  /** Query keys never shown in the address bar or kept in history (sign-in hand-offs). */
-  privateKeys?: string[]
-}
+import {
+  buildRoute,
+  isTabRoute,
+  navigateTo,
+  switchTab,
+  type RouteConfig,
+  type ScreenLoader,
+  type ShellConfig,
+  type TabBarConfig,
+  type TitleButton,
+  type WindowConfig,
+} from '@/platform'
 
 export const appName = 'Plumvo'
 export const entryRoute = 'pages/index/index'
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-export const globalWindow = {
+export const globalWindow: WindowConfig = {
   title: 'Plumvo',
   titleBarBackground: '#ffdf41',
   titleBarText: '#000000',
   background: '#F8F8F8',
 }
 
-export interface TabConfig {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#8c8c8c',
   selectedColor: '#ffe012',
   background: '#ffffff',
@@ -60,13 +34,13 @@ export const tabBar = {
     { route: 'pages/redpacket/index', text: '红包', icon: '2.png', selectedIcon: '22.png' },
     { route: 'pages/xiaoxi/index', text: '消息', icon: 'message2.png', selectedIcon: 'message_selectd.png' },
     { route: 'pages/my/my', text: '我的', icon: '4.png', selectedIcon: '44.png' },
-  ] satisfies TabConfig[],
+  ],
 }
 
 const rules: TitleButton = { text: '规则' }
 const picker: RouteConfig['controls'] = ['kelv-picker']
 
-export const routes: RouteConfig[] = [
+const table = [
   // App shell and sign-in
   { route: 'pages/index/index', title: '首页', hideTitleBar: true },
   { route: 'pages/login/login', title: '账户登录' },
@@ -179,9 +153,62 @@ export const routes: RouteConfig[] = [
   { route: 'pages/accountSecurity/verifyName', title: '实名认证' },
   { route: 'pages/addBank/addBank', title: '添加银行卡' },
   { route: 'pages/feedback/feedback', title: '反馈建议' },
-]
+] as const satisfies readonly RouteConfig[]
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+export const routes: readonly RouteConfig[] = table
+
+export type RouteName = (typeof table)[number]['route']
+
+type Id = string | number
+
+/**
+ * The query keys of every route that takes some, as the screens that open it pass them.
+ * A route not listed takes none; a misspelt key fails the type check.
+ */
+export interface RouteQueries {
+  'pages/taskdetail/taskdetail': { id?: Id; title?: string }
+  'pages/article/article': { id: Id }
+  'pages/Dovi-chat/Dovi-chat': { member_id: Id; nickname?: string; head_img?: string }
+  'pages/login/telLoginaccount': { openid: string; access_token: string; pid: Id }
+  'pages/reportedAlleged/petitionApplication': { type: 1 | 2; source_id: Id }
+  'pages/reportedAlleged/progress': { id: Id }
+  'pages/wujin/wujin': { cityCode: Id }
+  'pages/auction/pres': { cityCode: Id }
+  'pages/auction/auction': { cityCode: Id; id: Id }
+  'pages/money/pay': { id: Id; money: Id }
+  'pages/record/record': { id: Id }
+  'pages/auction/mypersonals': { member_id: Id }
+  'pages/Recommend/Recommend': { card_id: Id; member_id: Id }
+  'pages/fabu/fabu': { card_id: Id }
+  'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: Id; status: Id }
+  'pages/release/release': { id?: Id; title?: string }
+  'pages/modify/modify': { id: Id }
+  'pages/myaudit/myaudit': { id: Id }
+  'pages/managetask/managetask': { title?: string }
+  'pages/realtime/realtime': { title?: string }
+  'pages/help/help': { title?: string }
+  'pages/unsubmit/unsubmit': { title?: string }
+  'pages/submit/submit': { title?: string }
+  'pages/complaint/complaint': { title?: string }
+}
+
+/** The query argument of `open`: required when the route has a required key, none when it takes none. */
+export type QueryOf<R extends RouteName> = R extends keyof RouteQueries
+  ? object extends RouteQueries[R]
+    ? [query?: RouteQueries[R]]
+    : [query: RouteQueries[R]]
+  : []
+
+/** `route?key=value`, every value encoded. */
+export function routeUrl<R extends RouteName>(route: R, ...[query]: QueryOf<R>): string {
+  return buildRoute(route, query as Record<string, Id | undefined> | undefined)
+}
+
+/** Opens a route: a tab is switched to, any other screen pushed. */
+export function open<R extends RouteName>(route: R, ...query: QueryOf<R>): Promise<void> {
+  const url = routeUrl(route, ...query)
+  return isTabRoute(route) ? switchTab(url) : navigateTo(url)
+}
 
 // Every screen (and overlay view) is its own lazy chunk, found by its route; the boot may
 // hand over screens it bundles itself (the entry screen), which then wait for no chunk.
@@ -197,15 +224,8 @@ export function screenLoader(route: string): ScreenLoader | undefined {
   return module ? () => Promise.resolve(module) : screenFiles[`./${route}.vue`]
 }
 
-const byRoute = new Map(routes.map((r) => [r.route, r]))
-
-export function routeConfig(route: string): RouteConfig | undefined {
-  return byRoute.get(route)
-}
-
-export function isTabRoute(route: string): boolean {
-  return tabBar.tabs.some((t) => t.route === route)
-}
+/** What the shell is mounted with. */
+export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, screenLoader }
 
 /** Routes whose screen is not built yet: they open a placeholder. */
 export function placeholderRoutes(): string[] {

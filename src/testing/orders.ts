@@ -1,5 +1,5 @@
 // Test fixtures for the order lists: rows as /api/AdSlave/getMyOrder sends them.
-import { FakeServer, reply, type LoggedRequest } from '@/testing'
+import { FakeServer, reply, type LoggedRequest } from './fakeServer'
 
 export const ORDERS = '/api/AdSlave/getMyOrder'
 

@@ -1,0 +1,26 @@
+// A screen's requests and overlays end with the screen: once it has closed, its requests
+// answer undefined (and run none of its handlers), no new one is sent, and its loading
+// overlays come down.
+import { http as send, uploadImage as store, type HttpOption } from '@/common/public'
+import { usePageScope } from '@/platform'
+import type { ApiReply, UploadKind } from '@/types/api'
+
+export function usePageRequests() {
+  const scope = usePageScope()
+  const whileOpen = <A extends unknown[]>(fn?: (...args: A) => void) =>
+    fn &&
+    ((...args: A) => {
+      if (scope.alive()) fn(...args)
+    })
+
+  function http<T = unknown>(option: HttpOption<T>): Promise<ApiReply<T> | undefined> {
+    return scope.whileOpen(() => send<T>({ ...option, success: whileOpen(option.success), fail: whileOpen(option.fail) }))
+  }
+
+  /** The stored addresses; none once the screen has closed, and no upload starts after it. */
+  async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
+    return (await scope.whileOpen(() => store(images, type, scope.alive))) ?? []
+  }
+
+  return { http, uploadImage, showLoading: scope.showLoading, whileOpen: scope.whileOpen, alive: scope.alive }
+}
