@@ -67,6 +67,17 @@ const actions: Partial<Record<RouteName, Action[]>> = {
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
   ],
+  'pages/Dovi-chat/Dovi-chat': [
+    {
+      label: '发送',
+      path: '/api/chat/sendMessage',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.type('消息', '你好')
+        await app.tap('发送')
+      },
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
