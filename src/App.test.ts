@@ -32,6 +32,14 @@ describe('launch', () => {
     expect(app.opened).toEqual([address])
   })
 
+  it('keeps the offer up when the home tab, refused, relaunches the sign-in screen: it is no screen\'s dialog', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(android)
+    const server = new FakeServer().on('/api/UpdateApp/update', reply.code(200, '', offer)).on('/api/member/getUserInfo', reply.code(-1, '请先登录'))
+    const app = await launchApp({ server, launch: true })
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.modal()).toMatchObject({ title: '更新提示' })
+  })
+
   it('does nothing when the dialog is cancelled', async () => {
     const app = await launch(reply.code(200, '', offer))
     await app.answerModal(false)

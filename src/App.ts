@@ -18,7 +18,8 @@ async function checkUpdate() {
   const offer = recordOf<UpdateOffer>(reply.data)
   const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
   const note = typeof offer.note === 'string' && offer.note ? offer.note : '是否选择更新'
-  const { confirm } = await showModal({ title: '更新提示', content: note })
+  // the offer is the app's, not a screen's: a relaunch to the sign-in screen keeps it up
+  const { confirm } = await showModal({ title: '更新提示', content: note, owner: 'app' })
   // openExternal opens http(s) addresses only
   if (confirm) openExternal(address)
 }

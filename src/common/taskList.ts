@@ -1,5 +1,4 @@
-// What the screens that list tasks make of their rows: the rows, their chips, the detail a row opens.
-import { buildRoute, navigateTo } from '@/platform'
+// What the screens that list tasks make of their rows: the rows and their chips.
 import { listOf, recordOf, textOf } from '@/common/guards'
 import type { Task } from '@/types/task'
 
@@ -22,8 +21,4 @@ export function labelChips(label: unknown): string[] {
 export function wholeLabel(label: unknown): string[] {
   const text = textOf(label)
   return text ? [text] : []
-}
-
-export function openTask(id: unknown): void {
-  void navigateTo(buildRoute('pages/taskdetail/taskdetail', { id: textOf(id) }))
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppId, AppVersion } from '@/config'
-import { getSystemInfoSync, hideKeyboard, openExternal, setClipboardData } from './device'
+import { copyText, getSystemInfoSync, hideKeyboard, openExternal, setClipboardData } from './device'
+import { feedback, resetFeedback } from './feedback'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -63,6 +64,18 @@ describe('setClipboardData', () => {
     Reflect.deleteProperty(document, 'execCommand')
     expect(copied).toEqual(['copy:invite link'])
     expect(document.querySelector('textarea')).toBeNull()
+  })
+})
+
+describe('copyText', () => {
+  it.each([
+    ['took it', () => Promise.resolve(), true, { title: '已复制到剪贴板', icon: 'success' }],
+    ['refused', () => Promise.reject(new Error('denied')), false, { title: '复制失败', icon: 'none' }],
+  ])('toasts success only when the clipboard %s', async (_, writeText, answer, toast) => {
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    expect(await copyText('link', { done: '已复制到剪贴板' })).toBe(answer)
+    expect(feedback.slot).toMatchObject({ kind: 'toast', ...toast })
+    resetFeedback()
   })
 })
 

@@ -46,6 +46,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** 'app' for a dialog of the app object (the update offer): it belongs to no screen. */
+  owner?: 'screen' | 'app'
 }
 
 export interface ModalView {
@@ -123,14 +125,16 @@ function turns<View, Answer>(show: (view: View | null) => void, dismissed: Answe
     if (at === 0) show(waiting[0]?.view ?? null)
   }
   const turns = {
-    ask(view: View): Promise<Answer> {
+    ask(view: View, ownedByScreen = true): Promise<Answer> {
       return new Promise((answer) => {
         const turn: Turn = { view, answer, gone: () => {} }
         waiting.push(turn)
-        turn.gone = openLayer(
-          () => turns.answer(dismissed),
-          () => drop(turn),
-        )
+        if (ownedByScreen) {
+          turn.gone = openLayer(
+            () => turns.answer(dismissed),
+            () => drop(turn),
+          )
+        }
         if (waiting.length === 1) show(view)
       })
     },
@@ -152,13 +156,16 @@ const modals = turns<ModalView, ModalResult>((view) => (feedback.modal = view), 
 const sheets = turns<ActionSheetView, { tapIndex: number }>((view) => (feedback.sheet = view), { tapIndex: -1 })
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return modals.ask({
-    title: opts.title ?? '',
-    content: opts.content ?? '',
-    showCancel: opts.showCancel ?? true,
-    confirmText: opts.confirmText ?? '确定',
-    cancelText: opts.cancelText ?? '取消',
-  })
+  return modals.ask(
+    {
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      confirmText: opts.confirmText ?? '确定',
+      cancelText: opts.cancelText ?? '取消',
+    },
+    opts.owner !== 'app',
+  )
 }
 
 /** The button pressed on the dialog on screen. */

@@ -61,6 +61,9 @@ describe('getLocation', () => {
   })
 })
 
+// the picker's first opening loads the map chunk, which takes more than a second on a busy machine
+const mapLoad = 5000
+
 describe('chooseLocation', () => {
   // Vant measures its safe area 100-300 ms after mounting: those timers run before the page goes
   afterAll(() => new Promise((done) => setTimeout(done, 350)))
@@ -71,7 +74,7 @@ describe('chooseLocation', () => {
   it('answers the tapped place under the name the user gives it, and closes', async () => {
     const { chooseLocation } = await load()
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: mapLoad })
     await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
     await fireEvent.update(document.querySelector('.location-picker input')!, ' 万达广场 ')
     await fireEvent.click(screen.getByText('确定'))
@@ -83,7 +86,7 @@ describe('chooseLocation', () => {
     const { chooseLocation } = await load()
     const outcome = vi.fn()
     chooseLocation().then(outcome, outcome)
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: mapLoad })
     await fireEvent.click(screen.getByText('确定'))
     await fireEvent.click(screen.getByText('取消'))
     await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(expect.any(Error)))

@@ -61,12 +61,21 @@ export class TestApp {
   private root = document.createElement('div')
   private cleanups: (() => void)[] = []
   private launchToken?: string
+  // Animation frames wait for the next settle, which draws one frame at the test's clock:
+  // Vant's count-down reads the faked Date, so a countdown follows app.advance().
+  private frames = new Map<number, FrameRequestCallback>()
+  private frameIds = 0
 
   constructor(readonly server: FakeServer) {}
 
   async start(options: LaunchOptions) {
     this.launchToken = options.token
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      this.frames.set(++this.frameIds, frame)
+      return this.frameIds
+    })
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => this.frames.delete(id))
     localStorage.clear()
     resetStore()
     if (options.token !== undefined) localStorage.setItem('token', JSON.stringify(options.token))
@@ -114,10 +123,22 @@ export class TestApp {
     for (let i = 0; i < 20; i++) {
       await flush()
       const loads = pendingLoads()
-      if (!loads.length) break
+      if (!loads.length && !this.frames.size) break
       await Promise.allSettled(loads)
+      this.drawFrame()
     }
     await flush()
+  }
+
+  /** Animation frames asked for and not drawn yet. */
+  pendingFrames(): number {
+    return this.frames.size
+  }
+
+  private drawFrame() {
+    const due = [...this.frames.values()]
+    this.frames.clear()
+    for (const frame of due) frame(Date.now())
   }
 
   /** Moves the clock on, firing due timers, and settles. */

@@ -4,7 +4,6 @@ import { launchApp, type TestApp } from '@/testing'
 const route = 'pages/monthtime/monthtime'
 const open = () => launchApp({ token: 'tk', route })
 const options = () => [...document.querySelectorAll('.van-popup .van-picker-column__item')].map((o) => o.textContent)
-const rows = (app: TestApp) => [...app.page().querySelectorAll('.task-row')]
 const pickerOpen = () => document.querySelector('.van-popup:not([style*="display: none"])') !== null
 
 /** The screen's texts, the picker left out. */
@@ -22,7 +21,7 @@ describe('monthly hall', () => {
     expect(app.text()).toContain('剩余：120/500\u00a0\u00a0浏览：120')
     expect(app.text()).toContain('00:23:10')
     expect(app.text()).toContain('9.99元')
-    expect(rows(app).map((r) => r.textContent)).toEqual([
+    expect(app.listRows().map((r) => r.textContent)).toEqual([
       '悬赏活动名称XXXXXHOT简单简单90个已赚\u00a0\u00a0剩200个1元',
       '悬赏活动名称XXXXX90个已赚\u00a0\u00a0剩200个1元',
       '悬赏活动名称XXXXX90个已赚\u00a0\u00a0剩200个1元',
@@ -59,15 +58,15 @@ describe('monthly hall', () => {
   it('does nothing on the sample controls', async () => {
     const app = await open()
     for (const text of ['立即抢任务', '最新', '价格', '全部>>']) await app.tap(text)
-    await app.tapElement(rows(app)[1])
-    await app.tapElement(rows(app)[2])
+    await app.tapElement(app.listRows()[1])
+    await app.tapElement(app.listRows()[2])
     expect(app.routes()).toEqual([route])
     expect(app.server.requests).toEqual([])
   })
 
   it('opens the task detail without an id from the first row', async () => {
     const app = await open()
-    await app.tapElement(rows(app)[0])
+    await app.tapElement(app.listRows()[0])
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
     expect(app.query()).toEqual({ title: 'taskdetail' })
   })

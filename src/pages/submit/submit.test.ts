@@ -1,7 +1,7 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
 import { ORDERS, order, orderPages, orderServer, orders } from '@/testing/orders'
-import { launchApp, reply, type FakeServer, type TestApp } from '@/testing'
+import { launchApp, reply, type FakeServer } from '@/testing'
 
 async function openWith(server: FakeServer) {
   const app = await launchApp({ server, token: 'tk' })
@@ -9,7 +9,6 @@ async function openWith(server: FakeServer) {
   return app
 }
 
-const cards = (app: TestApp) => [...app.page().querySelectorAll<HTMLElement>('.order-card')]
 const actions = (card: HTMLElement) => card.querySelector('.actions')?.textContent?.replace(/\s+/g, ' ').trim()
 
 // One order of every handed-in status.
@@ -45,7 +44,7 @@ describe('handed-in orders', () => {
     [3, '已驳回'],
   ])('a row of status %j shows "%s"', async (status, shown) => {
     const app = await openWith(orderServer([]).on(ORDERS, reply.ok({ data: [order(1, { status, status_text: '已驳回' })] })))
-    expect(actions(cards(app)[0])).toBe(shown)
+    expect(actions(app.listRows()[0])).toBe(shown)
   })
 
   it('appeals the order, not the task, after the dialog\'s "继续"', async () => {
@@ -66,21 +65,21 @@ describe('handed-in orders', () => {
     expect(app.query()).toEqual({ type: '2', source_id: '31' })
 
     await app.back()
-    expect(actions(cards(app)[0])).toContain('申诉')
+    expect(actions(app.listRows()[0])).toContain('申诉')
     expect(app.server.sent(ORDERS)).toHaveLength(1)
   })
 
   it.each(['任务1', '3人已赚 剩余7个', '1.50元'])('a tap on "%s" opens the task detail', async (text) => {
     const app = await openWith(orderServer([order(1, { ad_id: 66, status: 3 })]))
-    await app.tapElement(within(cards(app)[0]).getByText(text))
+    await app.tapElement(within(app.listRows()[0]).getByText(text))
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
     expect(app.query()).toEqual({ id: '66' })
   })
 
   it('shows no chips for a null label, and the price and time still', async () => {
     const app = await openWith(orderServer([order(1, { status: 5, label: null, price: 2 })]))
-    expect(cards(app)[0].querySelectorAll('.chip')).toHaveLength(0)
-    expect(cards(app)[0].querySelector('.price')?.textContent).toBe('2元')
-    expect(cards(app)[0].querySelector('.time')?.textContent).not.toBe('')
+    expect(app.listRows()[0].querySelectorAll('.chip')).toHaveLength(0)
+    expect(app.listRows()[0].querySelector('.price')?.textContent).toBe('2元')
+    expect(app.listRows()[0].querySelector('.time')?.textContent).not.toBe('')
   })
 })

@@ -12,7 +12,6 @@ async function openWith(server: FakeServer) {
   return app
 }
 
-const cards = (app: TestApp) => [...app.page().querySelectorAll<HTMLElement>('.order-card')]
 const buttons = (card: HTMLElement) => [...card.querySelectorAll('button')].map((b) => b.textContent?.trim())
 const tapIn = (app: TestApp, card: HTMLElement, text: string) => app.tapElement(within(card).getByText(text))
 
@@ -72,7 +71,7 @@ describe('orders not handed in', () => {
     [4, []],
   ])('a row of status %j shows %j', async (status, shown) => {
     const app = await openWith(orderServer([]).on(ORDERS, reply.ok({ data: [order(1, { status })] })))
-    expect(buttons(cards(app)[0])).toEqual(shown)
+    expect(buttons(app.listRows()[0])).toEqual(shown)
   })
 
   it.each([
@@ -84,21 +83,21 @@ describe('orders not handed in', () => {
     const server = orderServer([order(1, { status }), order(2, { status })])
     const app = await openWith(server)
     await app.tap(tab)
-    const timeLeft = cards(app)[0].querySelector('.time')?.textContent
+    const timeLeft = app.listRows()[0].querySelector('.time')?.textContent
     let shownDuring: unknown
     server.on(path, () => {
       shownDuring = app.loading()
       return reply.ok()
     })
 
-    await tapIn(app, cards(app)[0], action)
+    await tapIn(app, app.listRows()[0], action)
     expect(server.last(path)?.body).toEqual({ order_id: 1 })
     expect(shownDuring).toEqual(overlay)
     expect(app.loading()).toBeUndefined()
     expect(app.rowTitles()).toEqual(left)
     if (after) {
-      expect(buttons(cards(app)[0])).toEqual(after)
-      expect(cards(app)[0].querySelector('.time')?.textContent).toBe(timeLeft)
+      expect(buttons(app.listRows()[0])).toEqual(after)
+      expect(app.listRows()[0].querySelector('.time')?.textContent).toBe(timeLeft)
     }
     expect(pagesAsked(server)).toHaveLength(2)
   })
@@ -109,11 +108,11 @@ describe('orders not handed in', () => {
   ])('a refused "%s" shows the message for 2000 ms and keeps the row', async (action, status, path) => {
     const server = orderServer([order(1, { status })]).on(path, reply.code(1, '名额已满'))
     const app = await openWith(server)
-    const before = buttons(cards(app)[0])
-    await tapIn(app, cards(app)[0], action)
+    const before = buttons(app.listRows()[0])
+    await tapIn(app, app.listRows()[0], action)
     expect(app.toast()).toBe('名额已满')
     expect(app.loading()).toBeUndefined()
-    expect(buttons(cards(app)[0])).toEqual(before)
+    expect(buttons(app.listRows()[0])).toEqual(before)
     await app.advance(1900)
     expect(app.toast()).toBe('名额已满')
     await app.advance(100)
@@ -126,16 +125,16 @@ describe('orders not handed in', () => {
   ])('"%s" is sent once while out, and a lost reply takes the overlay down', async (action, status, path) => {
     const server = orderServer([order(1, { status })]).on(path, reply.none())
     const app = await openWith(server)
-    const before = buttons(cards(app)[0])
-    await tapIn(app, cards(app)[0], action)
-    await tapIn(app, cards(app)[0], action)
+    const before = buttons(app.listRows()[0])
+    await tapIn(app, app.listRows()[0], action)
+    await tapIn(app, app.listRows()[0], action)
     expect(server.sent(path)).toHaveLength(1)
 
     await app.advance(60_000)
     expect(app.loading()).toBeUndefined()
     expect(app.toasts).toEqual([])
-    expect(buttons(cards(app)[0])).toEqual(before)
-    await tapIn(app, cards(app)[0], action)
+    expect(buttons(app.listRows()[0])).toEqual(before)
+    await tapIn(app, app.listRows()[0], action)
     expect(server.sent(path)).toHaveLength(2)
   })
 
@@ -146,10 +145,10 @@ describe('orders not handed in', () => {
     server.on(ORDERS, (request) => new Promise((resolve) => (answerPage2 = () => resolve(orderPages(orders(15))(request)))))
     server.on(CANCEL, reply.none())
     await app.tap('加载更多')
-    await tapIn(app, cards(app)[0], '取消报名')
+    await tapIn(app, app.listRows()[0], '取消报名')
     answerPage2()
     await app.settle()
-    expect(cards(app)).toHaveLength(15)
+    expect(app.listRows()).toHaveLength(15)
     expect(app.loading()).toEqual({ title: '取消中...', mask: true })
   })
 
@@ -158,7 +157,7 @@ describe('orders not handed in', () => {
     const app = await openWith(
       orderServer([order(1, { expire_time: now + 26 * 3600 + 5 * 60 + 30 }), order(2, { expire_time: now - 60 })]),
     )
-    const times = () => cards(app).map((card) => card.querySelector('.time')?.textContent)
+    const times = () => app.listRows().map((card) => card.querySelector('.time')?.textContent)
     expect(times()).toEqual(['1天2小时5分钟', '0天0小时0分钟0秒'])
     await app.advance(2 * 3600_000)
     expect(times()).toEqual(['1天2小时5分钟', '0天0小时0分钟0秒'])
@@ -166,15 +165,15 @@ describe('orders not handed in', () => {
 
   it('shows chips per keyword, none for a null label, and the price either way', async () => {
     const app = await openWith(orderServer([order(1, { label: '关注,点赞' }), order(2, { label: null, price: 3 })]))
-    const chips = cards(app).map((card) => [...card.querySelectorAll('.chip')].map((chip) => chip.textContent))
+    const chips = app.listRows().map((card) => [...card.querySelectorAll('.chip')].map((chip) => chip.textContent))
     expect(chips).toEqual([['关注', '点赞'], []])
-    expect(cards(app)[1].querySelector('.price')?.textContent).toBe('3元')
-    expect(cards(app)[0].textContent).toContain('3人已赚 剩余7个')
+    expect(app.listRows()[1].querySelector('.price')?.textContent).toBe('3元')
+    expect(app.listRows()[0].textContent).toContain('3人已赚 剩余7个')
   })
 
   it.each(['任务1', '继续'])('"%s" opens the task detail by the task id', async (text) => {
     const app = await openWith(orderServer([order(1, { ad_id: 88 })]))
-    await tapIn(app, cards(app)[0], text)
+    await tapIn(app, app.listRows()[0], text)
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
     expect(app.query()).toEqual({ id: '88' })
   })
