@@ -308,4 +308,47 @@ describe('pictures and the drawer', () => {
     await app.tapElement(app.screen.getByLabelText('更多'))
     expect(app.page().querySelector('.drawer.shown')).not.toBeNull()
   })
+
+  it('plays a voice message while marking it, and stops it when the room closes', async () => {
+    const played: { src: string; paused: boolean; ended?: () => void }[] = []
+    vi.stubGlobal(
+      'Audio',
+      class {
+        paused = true
+        private listeners = new Map<string, () => void>()
+        constructor(readonly src: string) {
+          played.push(this)
+        }
+        addEventListener(kind: string, fn: () => void) {
+          this.listeners.set(kind, fn)
+        }
+        play() {
+          this.paused = false
+          return Promise.resolve()
+        }
+        pause() {
+          this.paused = true
+        }
+        get ended() {
+          return this.listeners.get('ended')
+        }
+      },
+    )
+    const voice = { member_id: 100, type: 'voice', body: 'https://cdn.test/v.mp3', length: '3"', created_time: '2026-05-03 09:00:00' }
+    const envelope = { member_id: 100, type: 'redEnvelope', body: '恭喜发财', created_time: '2026-05-03 09:01:00' }
+    const app = await openRoom(roomServer([voice, envelope]))
+    expect(app.page().querySelector('.envelope')?.textContent).toBe('恭喜发财')
+    const bubble = () => app.page().querySelector('.voice')!
+    expect(bubble().textContent).toBe('3"')
+    await app.tapElement(bubble())
+    expect(played.map((a) => [a.src, a.paused])).toEqual([['https://cdn.test/v.mp3', false]])
+    expect(bubble().getAttribute('aria-pressed')).toBe('true')
+    played[0].ended!()
+    await app.settle()
+    expect(bubble().getAttribute('aria-pressed')).toBe('false')
+
+    await app.tapElement(bubble())
+    await app.back()
+    expect(played[1].paused).toBe(true)
+  })
 })
