@@ -51,8 +51,7 @@ export function useChatRoom(scrollTo: ScrollTo) {
 
   // pages come newest first, so the oldest row of the oldest page stands at the top
   const msgList = computed(() => [...pager.rows.value].reverse().concat(live.value))
-  const msgImgList = computed(() => msgList.value.filter((row) => row.msg.type === 'img' && row.msg.content.url).map((row) => row.msg.content.url!))
-  const endList = computed(() => pager.state.value === 'noMore')
+  const msgImgList = computed(() => msgList.value.flatMap((row) => (row.msg.type === 'img' && row.msg.content.url ? [row.msg.content.url] : [])))
   // only a page that a top reach asked for shows the spinner
   const isHistoryLoading = computed(() => pager.state.value === 'loading' && pager.page.value > 1)
 
@@ -103,5 +102,5 @@ export function useChatRoom(scrollTo: ScrollTo) {
     if (room.value) $off(room.value, onPush)
   })
 
-  return { fromUser, room, msgList, msgImgList, endList, isHistoryLoading, loadHistory, screenMsg, nextId }
+  return { fromUser, room, msgList, msgImgList, isHistoryLoading, loadHistory, screenMsg, nextId }
 }
