@@ -78,6 +78,17 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       },
     },
   ],
+  'pages/Dovi-chat/Dovi-chat': [
+    {
+      label: '发送',
+      path: '/api/chat/sendMessage',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.type('消息', '你好')
+        await app.tap('发送')
+      },
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
