@@ -131,6 +131,34 @@ export interface Place {
   cityCode: string
 }
 
+/** A district's lord as the red-packet map asks for it. */
+export interface Lord {
+  district: string
+  cityCode: string
+  member_id: number
+}
+
+/** A red packet on the map: its grabs share out `num` places of `red_amount` yuan each. */
+export interface RedPacket {
+  id: number
+  member_id: number
+  district: string
+  latitude: number
+  longitude: number
+  red_amount: number
+  num: number
+  content: string
+  link: string
+  pictures: string[]
+  /** Members who grabbed it, in order. */
+  grabbers: number[]
+}
+
+export interface RedPackets {
+  lords: Lord[]
+  packets: RedPacket[]
+}
+
 export interface UpdateOffer {
   note: string
   iOS: string

@@ -178,9 +178,9 @@ export interface RouteQueries {
   'pages/money/pay': { id: Id; money: Id }
   'pages/record/record': { id: Id }
   'pages/auction/mypersonals': { member_id: Id }
-  'pages/Recommend/Recommend': { card_id: Id; member_id: Id }
+  'pages/Recommend/Recommend': { card_id?: Id; member_id?: Id }
   'pages/fabu/fabu': { card_id: Id }
-  'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: Id; status: Id }
+  'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: Id; status?: Id; area?: Id }
   'pages/release/release': { id?: Id; title?: string }
   'pages/guize/guize': { title?: string }
   'pages/modify/modify': { id: Id }

@@ -76,6 +76,28 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       tap: tapText('确定提现'),
     },
   ],
+  'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': [
+    { label: '聊天', path: room, server: () => new FakeServer(), tap: tapText('聊天') },
+    {
+      label: '举报此人 完成',
+      path: '/api/Red/report',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        for (const text of ['...', '举报此人', '淫秽色情', '完成']) await app.tap(text)
+      },
+    },
+  ],
+  'pages/Dovi-chat/Dovi-chat': [
+    {
+      label: '发送',
+      path: '/api/chat/sendMessage',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.type('消息', '你好')
+        await app.tap('发送')
+      },
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },

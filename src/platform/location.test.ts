@@ -55,6 +55,12 @@ describe('getLocation', () => {
     expect(asked).toEqual([`${url}?lat=26.053492&lng=119.341438`])
   })
 
+  it('asks no geocoder once the asker has gone', async () => {
+    const { getLocation, asked } = await phone({ geocoderUrl: geocoder })
+    await expect(getLocation(() => false)).rejects.toThrow(Error)
+    expect(asked).toEqual([])
+  })
+
   it("passes on the platform's reason for a refusal", async () => {
     const { getLocation } = await phone({ geocoderUrl: geocoder, position: 'User denied Geolocation' })
     await expect(getLocation()).rejects.toThrow('User denied Geolocation')

@@ -56,8 +56,10 @@ export async function reverseGeocode(at: Coordinates): Promise<Area> {
   return { district, city, cityCode }
 }
 
-export async function getLocation(): Promise<Located> {
+/** `alive` tells whether the asker is still there: once it has gone, the geocoder is not asked. */
+export async function getLocation(alive: () => boolean = () => true): Promise<Located> {
   const at = await currentPosition()
+  if (!alive()) throw new Error('getLocation: the asker has gone')
   return { ...at, ...(await reverseGeocode(at)) }
 }
 
