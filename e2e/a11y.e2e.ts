@@ -72,6 +72,16 @@ const roads = (): Road[] => {
     { route: 'pages/my/my', options: signedIn, steps: [press('我的')], shows: 'ID：7' },
     { route: 'pages/myInfor/myInfor', options: signedIn, steps: [press('我的'), press('编辑个人资料')], shows: '个人签名' },
     { route: 'pages/accountSet/accountSet', options: signedIn, steps: [press('我的'), press('账户设置')], shows: '退出当前账号' },
+    { route: 'pages/myBalance/myBalance', options: signedIn, steps: [press('我的'), press('我的余额')], shows: '充值' },
+    { route: 'pages/myBalance/rechargeBalance', options: signedIn, steps: [press('我的'), press('我的余额'), press('充值')], shows: '确定充值' },
+    {
+      route: 'pages/myBalance/detailsPayments',
+      options: signedIn,
+      steps: [press('我的'), press('我的余额'), press('充值'), press('明细')],
+      shows: '余额充值',
+    },
+    { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
+    { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
   ]
 }
 
@@ -84,6 +94,8 @@ const notReachable = new Set([
   'pages/shenhe/shenhe',
   'pages/Map/Map',
   'pages/redpacket/xzposition/xzposition',
+  'pages/find/find',
+  'pages/chatSet/chatSet',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

@@ -68,6 +68,10 @@ describe('palette', () => {
     ['black', 'packet-gold', 4.5],
     ['text', 'highlight', 4.5],
     ['text-secondary', 'picture', 4.5],
+    ['bill-minus', 'white', 4.5],
+    ['bill-minus', 'screen', 4.5],
+    ['black', 'envelope', 4.5],
+    ['text', 'marked', 4.5],
   ] as [string, string, number][])('%s on %s reaches %s:1', (text, background, least) => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
   })
