@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryRoute, routes, tabBar } from './routes'
+import { entryRoute, routeUrl, routes, tabBar } from './routes'
 
 // Screen files that are no route of their own: overlay views of the red-packet tab.
 const overlayRoutes = routes.flatMap((r) => r.overlays?.map((o) => o.route) ?? [])
@@ -20,6 +20,17 @@ describe('route table', () => {
   it('knows every tab and overlay view as a route or a declared view', () => {
     for (const tab of tabBar.tabs) expect(routes.some((r) => r.route === tab.route)).toBe(true)
     expect(overlayRoutes).toEqual(['pages/redpacket/head', 'pages/redpacket/sub'])
+  })
+
+  it('builds a route with its typed keys, every value encoded; a misspelt or missing key fails the type check', () => {
+    expect(routeUrl('pages/Dovi-chat/Dovi-chat', { member_id: 7, nickname: 'a&b c' })).toBe('pages/Dovi-chat/Dovi-chat?member_id=7&nickname=a%26b%20c')
+    expect(routeUrl('pages/help/help')).toBe('pages/help/help')
+    // @ts-expect-error a misspelt key
+    routeUrl('pages/article/article', { idd: 4 })
+    // @ts-expect-error a required key left out
+    routeUrl('pages/login/telLoginaccount', { openid: 'o' })
+    // @ts-expect-error a route that takes no keys
+    routeUrl('pages/myHelp/myHelp', { id: 1 })
   })
 
   it('has a route for every screen file', () => {
