@@ -39,7 +39,7 @@ async function task(overrides: Record<string, unknown> = {}) {
 
 describe('publishing', () => {
   it('lists the display slots as an object whose keys are not in id order', async () => {
-    const raw = await (await fetch(`${sandbox.url}/api/AdCommon/getAdBarList`, { headers: { token: publisher } })).text()
+    const raw = await (await fetch(`${sandbox.apiUrl}/api/AdCommon/getAdBarList`, { headers: { token: publisher } })).text()
     const slots = (JSON.parse(raw) as { data: Record<string, { id: number }> }).data
     expect(Array.isArray(slots)).toBe(false)
     expect(Object.values(slots).map((s) => s.id)).toEqual([2, 7, 12])

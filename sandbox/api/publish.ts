@@ -10,8 +10,7 @@ const groups = { start: { type: '1', kinds: ['img', 'url', 'text'] }, end: { typ
 
 /** A picture the sandbox can serve: one the object store holds, or a seed picture. */
 function isPicture(state: State, address: string): boolean {
-  const stored = `${state.origin}/oss/`
-  if (address.startsWith(stored)) return state.objects.has(address.slice(stored.length))
+  if (state.holdsObject(address)) return true
   return /^\/sandbox\/img\/[\w-]+\.svg$/.test(address.startsWith(state.origin) ? address.slice(state.origin.length) : '')
 }
 

@@ -84,8 +84,10 @@ function objectKey(dir: string): string {
   }
 }
 
-// a policy naming a plain-http store would send the pictures in the clear: it counts as none
-/** The policy of a getPolicy reply's `data`, or undefined when it names no (secure) upload host. */
+/**
+ * The policy of a getPolicy reply's `data`, or undefined when it names no upload host. A policy
+ * naming a plain-http store would send the pictures in the clear: it counts as none.
+ */
 export function policyOf(value: unknown): UploadPolicy | undefined {
   return isRecord(value) && typeof value.host === 'string' && isSecureAddress(value.host) ? (value as UploadPolicy) : undefined
 }
