@@ -20,7 +20,7 @@ async function pick(page: Page, opener: string, option: string) {
 }
 
 test('a publisher fills the form with a slot and a picture per section, sends it to review and goes home', async () => {
-  const { state, url } = e2e.sandbox
+  const { state, ossUrl } = e2e.sandbox
   const tasks = state.tasks.length
   const page = await e2e.open({ token: 'sandbox-token-8' })
 
@@ -73,7 +73,7 @@ test('a publisher fills the form with a slot and a picture per section, sends it
   assert.equal(created.status, 3)
   assert.equal(created.member_id, 8)
   const addresses = created.steps.filter((s) => s.type === 'img').map((s) => s.body)
-  assert.deepEqual(addresses.map((a) => a.slice(`${url}/oss/`.length)).sort(), [...state.uploads].sort())
+  assert.deepEqual(addresses.map((a) => a.slice(`${ossUrl}/`.length)).sort(), [...state.uploads].sort())
   for (const [at, step] of created.steps.entries()) {
     const stored = await fetch(step.body)
     assert.ok(Buffer.from(await stored.arrayBuffer()).equals(pictures[at]), `the ${step.group_type === '1' ? 'instruction' : 'proof'} picture comes back byte for byte`)
