@@ -1,4 +1,4 @@
-import { recordOf, textOf } from '@/common/guards'
+import { recordOf } from '@/common/guards'
 import { formatTime, timeLeftText } from '@/common/time'
 import { getLabel } from '@/common/taskList'
 import type { TaskOrderRow } from '@/types/order'
