@@ -30,7 +30,11 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: 5, status: 1 },
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
-  'pages/myaudit/myaudit': { id: 3 },
+  'pages/myaudit/myaudit': { title: 'myaudit' },
+  'pages/managetask/managetask': { title: 'managetask' },
+  'pages/audit/audit': { title: 'audit' },
+  'pages/display/display': { title: 'display' },
+  'pages/finish/finish': { title: 'finish' },
 }
 
 interface Action {
