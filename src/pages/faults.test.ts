@@ -9,6 +9,7 @@ import { busListenerTotal } from '@/platform/bus'
 import { placeholderRoutes, routes, screenLoader, type RouteName, type RouteQueries } from '@/routes'
 import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
 import { order, orderServer } from '@/testing/orders'
+import { GET_AD, ownTask, ownTaskPages } from '@/testing/ownTasks'
 import { detail } from './taskdetail/taskdetail.fixtures'
 
 /** Query keys a screen is opened with, as the screens that open it pass them. */
@@ -55,6 +56,9 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
 
 const room = '/api/chat/getRoom'
 const tapText = (text: string) => (app: TestApp) => app.tap(text)
+const liveTasks = () => new FakeServer().on(GET_AD, ownTaskPages([ownTask(1, { status: 1 })]))
+const slots = () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }]))
+const tapControl = (name: string) => (app: TestApp) => app.tapElement(app.screen.getByRole('button', { name }))
 
 /** The actions of each screen that create or change something, or open a room. */
 const actions: Partial<Record<RouteName, Action[]>> = {
@@ -70,6 +74,31 @@ const actions: Partial<Record<RouteName, Action[]>> = {
   'pages/taskdetail/taskdetail': [
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
+  ],
+  'pages/display/display': [
+    { label: 'switch', path: '/api/adMaster/goStop', server: liveTasks, tap: (app) => app.tapElement(app.screen.getByRole('switch')) },
+    {
+      label: '下架',
+      path: '/api/adMaster/goClose',
+      server: liveTasks,
+      tap: async (app) => {
+        await app.tap('下架')
+        await app.answerModal(true)
+      },
+    },
+  ],
+  'pages/modify/modify': [
+    // a loading button shows no text: found by its place
+    { label: '确定修改', path: '/api/adMaster/goAppendBarTime', server: slots, tap: (app) => app.tapElement(app.page().querySelector('.submit')!) },
+    {
+      label: '增加名额 确定',
+      path: '/api/adMaster/goAppendNumber',
+      server: slots,
+      tap: async (app) => {
+        await tapControl('增加名额')(app)
+        await app.tapElement(app.page().querySelector('.add-dialog .confirm')!)
+      },
+    },
   ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
