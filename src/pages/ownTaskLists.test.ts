@@ -25,8 +25,10 @@ const screens: [string, Screen][] = [
 ]
 
 /** Rows in every status a screen asks for at opening. */
-const rowsFor = (screen: Screen, count: number, from = 1) =>
-  ownTasks(count, {}, from).map((row, at) => ({ ...row, status: screen.status.split(',')[at % screen.status.split(',').length] }))
+const rowsFor = (screen: Screen, count: number): Record<string, unknown>[] => {
+  const statuses = screen.status.split(',')
+  return ownTasks(count).map((row, at) => ({ ...row, status: statuses[at % statuses.length] }))
+}
 
 async function openOn(screen: Screen, server: FakeServer): Promise<TestApp> {
   const app = await launchApp({ server, token: 'tk' })
@@ -72,7 +74,7 @@ describe.each(screens)("the publisher's %s", (_, screen) => {
       held.release(ownTaskPages(rowsFor(screen, count))(server.last(GET_AD)!))
       await app.settle()
       expect(app.footer()).toBe(footers[1])
-      expect(app.rowTitles()).toEqual(rowsFor(screen, count).map((row) => `[任务ID ${row.id}]${row.title}`))
+      expect(app.rowTitles()).toEqual(rowsFor(screen, count).map((row) => `[任务ID ${String(row.id)}]${String(row.title)}`))
     }
     await app.tapFooter()
     expect(pagesAsked(server)).toEqual(fullPages === 1 ? [1, 2] : [1])
