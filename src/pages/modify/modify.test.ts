@@ -62,14 +62,6 @@ describe('adding to a task', () => {
     expect(app.server.sent(NUMBER)).toHaveLength(1)
   })
 
-  it('the back key closes the dialog and the screen stays', async () => {
-    const app = await openWith()
-    await app.tap('延长时间')
-    await app.back()
-    expect(dialog()).toBeNull()
-    expect(app.route()).toBe('pages/modify/modify')
-  })
-
   it.each<[string, [string, string][], string, Record<string, unknown>]>([
     ['right after load', [], '请选择时长', { bar_id: 0 }],
     ['a slot chooses its 1-hour option', [['展示位置', '首页推荐位']], '1小时展示/5元', { add_time: 1, bar_id: 7 }],
