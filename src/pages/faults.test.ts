@@ -119,6 +119,7 @@ describe.each(built)('%s', (route) => {
     await app.advance(10 * 60_000)
     expect(server.requests.slice(afterClose).map((r) => r.path)).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
+    expect(app.pendingFrames()).toBe(0)
     expect(busListenerTotal()).toBe(0)
     expect(app.errors).toEqual([])
     passed.get(route)!.push(kind)

@@ -130,6 +130,11 @@ export class TestApp {
     await flush()
   }
 
+  /** Animation frames asked for and not drawn yet. */
+  pendingFrames(): number {
+    return this.frames.size
+  }
+
   private drawFrame() {
     const due = [...this.frames.values()]
     this.frames.clear()
