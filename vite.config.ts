@@ -1,16 +1,35 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { inlineFonts } from './scripts/inline-fonts.ts'
 import { rpx } from './scripts/rpx.ts'
+import { contentSecurityPolicy, insecureSettings, readSettings } from './src/config.ts'
+
+// The page's Content-Security-Policy, from the same settings the app is built with; a build
+// with an insecure setting stops here.
+function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'plumvo-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
+      const problems = insecureSettings(settings)
+      if (problems.length) throw new Error(`Insecure build settings:\n${problems.join('\n')}`)
+      policy = contentSecurityPolicy(settings)
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy()],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), inlineFonts()] } },
   // Pictures stay files: inlined ones would weigh on the entry bundle.
   build: {
     target: 'es2020',

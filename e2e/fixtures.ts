@@ -37,6 +37,8 @@ export interface OpenOptions {
   userAgent?: string
   /** The phone's position; null refuses the location permission. */
   position?: { latitude: number; longitude: number } | null
+  /** The screen size; 390x844 by default. */
+  viewport?: { width: number; height: number }
 }
 
 /** Wujin, Changzhou: the district of the sandbox's place. */
@@ -44,8 +46,15 @@ export const phonePosition = { latitude: 31.69, longitude: 119.94 }
 
 const pageErrors = new WeakMap<Page, Error[]>()
 
-/** Uncaught errors of the app's page so far: they must stay none. */
+/** Uncaught errors and Content-Security-Policy violations of the app's page so far: they must stay none. */
 export const errorsOf = (page: Page): Error[] => pageErrors.get(page) ?? []
+
+// Runs in every page before its own scripts: each violation of the page's policy is reported.
+const reportViolations = () =>
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as { reportViolation(text: string): void }).reportViolation
+    report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`)
+  })
 
 /** The route and query of the top screen, from the address bar's hash. */
 export function routeOf(page: Page): { route: string; query: Record<string, string> } {
@@ -74,15 +83,15 @@ export interface E2E {
 
 export async function launchE2E(): Promise<E2E> {
   if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
-  const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: sandboxAppDir })
+  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxAppDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: flags })
   const e2e: E2E = {
     sandbox,
     browser,
-    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition } = {}) => {
+    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition, viewport = { width: 390, height: 844 } } = {}) => {
       const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,
@@ -100,6 +109,8 @@ export async function launchE2E(): Promise<E2E> {
       const errors: Error[] = []
       pageErrors.set(page, errors)
       page.on('pageerror', (error) => errors.push(error))
+      await page.exposeFunction('reportViolation', (text: string) => errors.push(new Error(`Content-Security-Policy: ${text}`)))
+      await page.addInitScript(reportViolations)
       return page
     },
     open: async (options = {}) => {

@@ -13,7 +13,7 @@ after(() => e2e?.close())
 const proofs = ['red.png', 'blue.png'].map((name) => readFileSync(new URL(`./pictures/${name}`, import.meta.url)))
 
 test('signed in by phone, a worker takes a task, hands in two proof pictures and waits for review', async () => {
-  const { state, url } = e2e.sandbox
+  const { state, ossUrl } = e2e.sandbox
   // the android task whose proof is two pictures
   const task = state.tasks.find((t) => t.id === 3)!
   const proofSteps = task.steps.filter((s) => s.group_type === '2')
@@ -58,7 +58,7 @@ test('signed in by phone, a worker takes a task, hands in two proof pictures and
   // each picture is stored once, in step order, and its address is what the order holds
   assert.equal(state.uploads.length, 2)
   assert.ok(state.uploads.every((key) => key.startsWith('sendTask/')), state.uploads.join(', '))
-  const addresses = state.uploads.map((key) => `${url}/oss/${key}`)
+  const addresses = state.uploads.map((key) => `${ossUrl}/${key}`)
   assert.equal(order.status, 3)
   assert.ok(order.submit_time > 0)
   assert.deepEqual(order.answers, {

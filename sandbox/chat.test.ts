@@ -33,6 +33,17 @@ describe('chat socket', () => {
     second.close()
   })
 
+  it('sends a picture only as an address the object store holds', async () => {
+    sandbox.state.objects.set('chat/20270101/1.png', { contentType: 'image/png', bytes: Buffer.from([1]) })
+    const send = (body: string) => sandbox.post('/api/chat/sendMessage', { receive_member_id: 8, type: 'img', body })
+    const before = sandbox.state.messages.length
+    expect((await send(`${sandbox.ossUrl}/chat/20270101/1.png`)).code).toBe(0)
+    for (const body of [`${sandbox.ossUrl}/chat/20270101/2.png`, 'https://evil.test/chat/20270101/1.png', `${sandbox.url}/sandbox/img/a.svg`, 'javascript:alert(1)']) {
+      expect(await send(body)).toMatchObject({ code: 1, message: '图片未上传' })
+    }
+    expect(sandbox.state.messages.slice(before).map((m) => m.body)).toEqual([`${sandbox.ossUrl}/chat/20270101/1.png`])
+  })
+
   it.each(['not-a-token', ''])('refuses a socket for token "%s"', async (token) => {
     await expect(sandbox.socket(token)).rejects.toThrow(/401/)
   })

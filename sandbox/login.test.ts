@@ -81,18 +81,9 @@ describe('token check', () => {
   })
 
   it('answers an unknown path with 404 and an ApiReply', async () => {
-    const res = await fetch(`${sandbox.url}/api/login/Login`, { method: 'POST' })
+    const res = await fetch(`${sandbox.apiUrl}/api/login/Login`, { method: 'POST' })
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ code: 404 })
-  })
-
-  it('lets another origin call with the token header', async () => {
-    const res = await fetch(`${sandbox.url}/api/Login/login`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'token,content-type' },
-    })
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    expect(res.headers.get('access-control-allow-headers')).toContain('token')
   })
 })
 

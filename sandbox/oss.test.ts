@@ -33,7 +33,7 @@ describe('upload policy', () => {
   it('names a dir of its kind and the sandbox store as host', async () => {
     const p = await policy('chat')
     expect(p.dir).toMatch(/^chat\/\d{8}\/$/)
-    expect(p.host).toBe(`${sandbox.url}/oss`)
+    expect(p.host).toBe(sandbox.ossUrl)
     expect(p).toHaveProperty('signature')
   })
 
@@ -51,6 +51,9 @@ describe('object store', () => {
     expect(sandbox.state.uploads).toEqual([key])
     const back = await fetch(`${p.host}/${key}`)
     expect(back.headers.get('content-type')).toBe('image/png')
+    // a stored file can never be taken for a page that runs
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(back.headers.get('content-security-policy')).toMatch(/\bsandbox\b/)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await picture().arrayBuffer()))
   })
 
@@ -61,6 +64,8 @@ describe('object store', () => {
     ['wrong access id', (f) => f.set('OSSAccessKeyId', 'SBXWRONG'), 'InvalidAccessKeyId'],
     ['missing access id', (f) => f.delete('OSSAccessKeyId'), 'InvalidAccessKeyId'],
     ['missing file', (f) => f.delete('file'), 'InvalidArgument'],
+    ['file that is a page', (f) => f.set('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'a.html'), 'InvalidArgument'],
+    ['file without a type', (f) => f.set('file', new Blob([new Uint8Array([1, 2])]), 'a.png'), 'InvalidArgument'],
     ['file sent as text', (f) => f.set('file', 'not a file'), 'InvalidArgument'],
     ['missing policy field', (f) => f.delete('expire'), 'InvalidArgument'],
     ['altered signature', (f) => f.set('signature', 'forged'), 'SignatureDoesNotMatch'],
@@ -77,7 +82,7 @@ describe('object store', () => {
   })
 
   it('answers 404 for a key never stored', async () => {
-    const res = await fetch(`${sandbox.url}/oss/sendTask/none.png`)
+    const res = await fetch(`${sandbox.ossUrl}/sendTask/none.png`)
     expect(res.status).toBe(404)
     expect(await res.text()).toContain('<Code>NoSuchKey</Code>')
   })

@@ -1,22 +1,13 @@
 // The object store: form uploads under an issued policy, and serving stored objects back.
+// It stores pictures only, and serves them so that no stored file can run as a page.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { maxUploadBytes } from './api/upload'
+import { readBody } from './http'
 import type { State } from './state'
 
 const xmlError = (res: ServerResponse, status: number, code: string, message: string) => {
-  res.writeHead(status, { 'content-type': 'application/xml', 'access-control-allow-origin': '*' })
+  res.writeHead(status, { 'content-type': 'application/xml' })
   res.end(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`)
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length
-    if (size > limit) return undefined
-    chunks.push(chunk)
-  }
-  return Buffer.concat(chunks)
 }
 
 /** Why a form breaks the policy it names, or undefined when it is good. */
@@ -36,18 +27,24 @@ function refusal(state: State, form: FormData): [code: string, message: string] 
   if (form.get('success_action_status') !== '200') return ['InvalidArgument', 'success_action_status must be 200']
   const file = form.get('file')
   if (!(file instanceof File)) return ['InvalidArgument', 'The form has no file']
+  if (!file.type.startsWith('image/')) return ['InvalidArgument', 'Only pictures may be stored']
   if (file.size > maxUploadBytes) return ['EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size']
   return undefined
 }
 
+/** `path` is the decoded path: "/" takes uploads, "/<key>" serves a stored object. */
 export async function handleOss(state: State, req: IncomingMessage, res: ServerResponse, path: string) {
   if (req.method === 'GET') {
-    const stored = state.objects.get(decodeURIComponent(path.slice('/oss/'.length)))
+    const stored = state.objects.get(path.slice(1))
     if (!stored) return xmlError(res, 404, 'NoSuchKey', 'The specified key does not exist.')
-    res.writeHead(200, { 'content-type': stored.contentType, 'access-control-allow-origin': '*' })
+    res.writeHead(200, {
+      'content-type': stored.contentType,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    })
     return res.end(stored.bytes)
   }
-  if (req.method !== 'POST' || (path !== '/oss' && path !== '/oss/')) return xmlError(res, 405, 'MethodNotAllowed', 'Not allowed')
+  if (req.method !== 'POST' || path !== '/') return xmlError(res, 405, 'MethodNotAllowed', 'Not allowed')
   const body = await readBody(req, maxUploadBytes + 64 * 1024)
   if (!body) return xmlError(res, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size')
   let form: FormData
@@ -61,8 +58,8 @@ export async function handleOss(state: State, req: IncomingMessage, res: ServerR
   if (refused) return xmlError(res, 403, ...refused)
   const key = form.get('key') as string
   const file = form.get('file') as File
-  state.objects.set(key, { contentType: file.type || 'application/octet-stream', bytes: Buffer.from(await file.arrayBuffer()) })
+  state.objects.set(key, { contentType: file.type, bytes: Buffer.from(await file.arrayBuffer()) })
   state.uploads.push(key)
-  res.writeHead(200, { 'access-control-allow-origin': '*' })
+  res.writeHead(200)
   res.end()
 }

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { answerCors, guarded, maxJsonBytes, plain, readBody, refuseFraming, requestAddress } from './http'
 import { handleOss } from './oss'
 import { fail, type ApiReply, type Fields } from './reply'
 import { createRouter, loadRoutes, type Route } from './router'
@@ -12,15 +13,22 @@ import { chatSockets } from './socket'
 import { createState, type State } from './state'
 
 export interface SandboxOptions {
-  /** 0 takes a free port. */
+  /** Port of the app page; 0 takes a free port, as do the others. */
   port?: number
+  apiPort?: number
+  ossPort?: number
   sharePort?: number
   /** The built app; dist-sandbox/ of the project by default. */
   appDir?: string
 }
 
 export interface Sandbox {
+  /** The app page. */
   url: string
+  /** The platform API, the geocoder and the chat socket. */
+  apiUrl: string
+  /** The object store. */
+  ossUrl: string
   shareUrl: string
   state: State
   close(): Promise<void>
@@ -28,21 +36,16 @@ export interface Sandbox {
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
-const cors = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'token, content-type',
-}
-
 function json(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' })
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(body))
 }
 
-async function readJson(req: IncomingMessage): Promise<Fields | undefined> {
-  const chunks: Buffer[] = []
-  for await (const chunk of req as AsyncIterable<Buffer>) chunks.push(chunk)
-  const raw = Buffer.concat(chunks).toString('utf8').trim()
+/** The JSON body as fields; undefined when it is no JSON record, 'too large' past the cap. */
+async function readJson(req: IncomingMessage): Promise<Fields | undefined | 'too large'> {
+  const body = await readBody(req, maxJsonBytes)
+  if (!body) return 'too large'
+  const raw = body.toString('utf8').trim()
   if (raw === '') return {}
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -54,6 +57,7 @@ async function readJson(req: IncomingMessage): Promise<Fields | undefined> {
 
 async function handleApi(state: State, route: (path: string) => Route | undefined, req: IncomingMessage, res: ServerResponse, url: URL) {
   const fields = req.method === 'POST' ? await readJson(req) : Object.fromEntries(url.searchParams)
+  if (fields === 'too large') return json(res, 413, fail(413, '请求内容过大'))
   if (!fields) return json(res, 400, fail(400, '请求格式错误'))
   const header = req.headers.token
   const token = typeof header === 'string' ? header : ''
@@ -82,53 +86,89 @@ const stop = (server: Server) =>
     server.close(() => done())
   })
 
+const local = (port: number) => `http://127.0.0.1:${port}`
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const appDir = resolve(projectRoot, options.appDir ?? 'dist-sandbox')
   const route = createRouter(await loadRoutes())
   // Listen first: the state's addresses name the ports taken.
-  const main = createServer()
-  const share = createServer()
-  const ports = { sandbox: await listen(main, options.port ?? 5180), share: await listen(share, options.sharePort ?? 5181) }
-  const url = `http://127.0.0.1:${ports.sandbox}`
-  const shareUrl = `http://127.0.0.1:${ports.share}`
-  const state = createState(url, shareUrl)
+  const [app, api, oss, share] = [createServer(), createServer(), createServer(), createServer()]
+  const ports = {
+    app: await listen(app, options.port ?? 5180),
+    share: await listen(share, options.sharePort ?? 5181),
+    api: await listen(api, options.apiPort ?? 5182),
+    oss: await listen(oss, options.ossPort ?? 5183),
+  }
+  const state = createState({ origin: local(ports.app), apiOrigin: local(ports.api), ossOrigin: local(ports.oss), shareOrigin: local(ports.share) })
   const sockets = chatSockets(state)
 
-  main.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', state.origin)
-    const path = url.pathname
-    if (req.method === 'OPTIONS') return res.writeHead(204, cors).end()
-    if (path.startsWith('/api/')) return void handleApi(state, route, req, res, url)
-    if (path === '/oss' || path.startsWith('/oss/')) return void handleOss(state, req, res, path)
-    if (path === '/geo') return json(res, 200, state.place)
-    if (path === '/sandbox/bridge.js') return serveBridge(res)
-    if (path === '/sandbox/bare.html') return serveBarePage(res)
-    const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
-    if (picture) return servePicture(res, picture[1])
-    serveApp(res, appDir, path, ports)
-  })
-  main.on('upgrade', sockets.upgrade)
-  share.on('request', (req: IncomingMessage, res: ServerResponse) => handleShare(state, req, res))
+  // Each host answers 400 for a path that does not decode, and a failed request ends only itself.
+  const host = (base: string, handle: (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => unknown) =>
+    guarded((req, res) => {
+      const address = requestAddress(req, base)
+      if (!address) return plain(res, 400, 'malformed address')
+      return handle(req, res, address.url, address.path)
+    })
+
+  app.on(
+    'request',
+    host(state.origin, (req, res, url, path) => {
+      if (path === '/sandbox/bridge.js') return serveBridge(res)
+      if (path === '/sandbox/bare.html') return serveBarePage(res)
+      const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
+      if (picture) return servePicture(res, picture[1])
+      refuseFraming(res)
+      serveApp(res, appDir, url.pathname, ports)
+    }),
+  )
+  const fromApp = { origin: state.origin, methods: 'GET, POST', headers: 'token, content-type' }
+  api.on(
+    'request',
+    host(state.apiOrigin, (req, res, url, path) => {
+      if (answerCors(req, res, fromApp)) return
+      if (path === '/geo') return json(res, 200, state.place)
+      return handleApi(state, route, req, res, url)
+    }),
+  )
+  api.on('upgrade', sockets.upgrade)
+  oss.on(
+    'request',
+    host(state.ossOrigin, (req, res, _url, path) => {
+      if (answerCors(req, res, { ...fromApp, headers: 'content-type' })) return
+      return handleOss(state, req, res, path)
+    }),
+  )
+  share.on(
+    'request',
+    host(state.shareOrigin, (req, res) => handleShare(state, req, res)),
+  )
 
   return {
-    url,
-    shareUrl,
+    url: state.origin,
+    apiUrl: state.apiOrigin,
+    ossUrl: state.ossOrigin,
+    shareUrl: state.shareOrigin,
     state,
     close: async () => {
       sockets.close()
-      await Promise.all([stop(main), stop(share)])
+      await Promise.all([app, api, oss, share].map(stop))
     },
   }
 }
 
-/** Ports and app directory of a local run, from SANDBOX_PORT, SHARE_PORT and SANDBOX_APP_DIR. */
+/** Ports and app directory of a local run, from SANDBOX_PORT, API_PORT, OSS_PORT, SHARE_PORT and SANDBOX_APP_DIR. */
 export const envOptions = (): SandboxOptions => ({
   port: Number(process.env.SANDBOX_PORT || 5180),
   sharePort: Number(process.env.SHARE_PORT || 5181),
+  apiPort: Number(process.env.API_PORT || 5182),
+  ossPort: Number(process.env.OSS_PORT || 5183),
   appDir: process.env.SANDBOX_APP_DIR || undefined,
 })
 
+/** The addresses of a running sandbox, one line each. */
+export const addresses = (sandbox: Sandbox) =>
+  [`API and chat socket ${sandbox.apiUrl}`, `Object store ${sandbox.ossUrl}`, `Share host ${sandbox.shareUrl}`, `Open ${sandbox.url}`].join('\n')
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const sandbox = await startSandbox(envOptions())
-  console.log(`Sandbox running (share host ${sandbox.shareUrl}). Open ${sandbox.url}`)
+  console.log(addresses(await startSandbox(envOptions())))
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
+import { sandboxBuildEnv } from './site'
 
 let sandbox: Sandbox
 let port: string
@@ -15,8 +16,9 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'assets'), { recursive: true })
   writeFileSync(join(root, 'secret.txt'), 'outside the app')
   writeFileSync(join(appDir, 'index.html'), '<html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>')
-  writeFileSync(join(appDir, 'assets', 'app.js'), 'const api="127.0.0.1:__SANDBOX_PORT__",share="127.0.0.1:__SHARE_PORT__"')
-  sandbox = await startSandbox({ port: 0, sharePort: 0, appDir })
+  const { VITE_SERVICE_HOST, VITE_SHARE_HOST, VITE_STORED_PICTURE_DOMAIN } = sandboxBuildEnv
+  writeFileSync(join(appDir, 'assets', 'app.js'), `const api="${VITE_SERVICE_HOST}",share="${VITE_SHARE_HOST}",store="${VITE_STORED_PICTURE_DOMAIN}"`)
+  sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir })
   port = new URL(sandbox.url).port
 })
 afterAll(() => sandbox.close())
@@ -36,7 +38,14 @@ describe('app pages', () => {
   it('fills the ports into the built scripts', async () => {
     const { text, type } = await body(`${sandbox.url}/assets/app.js`)
     expect(type).toContain('javascript')
-    expect(text).toBe(`const api="127.0.0.1:${port}",share="127.0.0.1:${new URL(sandbox.shareUrl).port}"`)
+    const host = (url: string) => new URL(url).host
+    expect(text).toBe(`const api="${host(sandbox.apiUrl)}",share="${host(sandbox.shareUrl)}",store="${host(sandbox.ossUrl)}"`)
+  })
+
+  it.each(['/', '/assets/app.js'])('forbids framing %s', async (path) => {
+    const res = await fetch(sandbox.url + path)
+    expect(res.headers.get('x-frame-options')).toBe('DENY')
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
   })
 
   it('keeps requests inside the app directory', async () => {
@@ -48,7 +57,7 @@ describe('app pages', () => {
   })
 
   it('answers the fixed place from the geocoder', async () => {
-    expect(JSON.parse((await body(`${sandbox.url}/geo?lat=31.7&lng=119.9`)).text)).toEqual({
+    expect(JSON.parse((await body(`${sandbox.apiUrl}/geo?lat=31.7&lng=119.9`)).text)).toEqual({
       district: '武进区',
       city: '常州市',
       cityCode: '320412',

@@ -5,22 +5,21 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // The sandbox build names its ports by markers, filled in when served, so one build
-// runs on any ports (tests take free ones).
-const marks = { sandbox: '__SANDBOX_PORT__', share: '__SHARE_PORT__' }
+// runs on any ports (tests take free ones). The markers are numbers: the build checks
+// that every host setting is a host with a port.
+const marks = { share: '9990181', api: '9990182', oss: '9990183' }
 
 export const sandboxBuildEnv = {
-  VITE_SERVICE_HOST: `127.0.0.1:${marks.sandbox}`,
+  VITE_SERVICE_HOST: `127.0.0.1:${marks.api}`,
   VITE_SHARE_HOST: `127.0.0.1:${marks.share}`,
   VITE_CHAT_HOST: '127.0.0.1',
-  VITE_CHAT_PORT: marks.sandbox,
-  VITE_GEOCODER_URL: `http://127.0.0.1:${marks.sandbox}/geo`,
+  VITE_CHAT_PORT: marks.api,
+  VITE_STORED_PICTURE_DOMAIN: `127.0.0.1:${marks.oss}`,
+  VITE_GEOCODER_URL: `http://127.0.0.1:${marks.api}/geo`,
   VITE_MAP_TILES: '',
 }
 
-export interface Ports {
-  sandbox: number
-  share: number
-}
+export type Ports = Record<keyof typeof marks, number>
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,7 +43,7 @@ const types: Record<string, string> = {
 const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
 
 const fillPorts = (code: string, ports: Ports) =>
-  code.replaceAll(marks.sandbox, String(ports.sandbox)).replaceAll(marks.share, String(ports.share))
+  Object.entries(marks).reduce((text, [name, mark]) => text.replaceAll(mark, String(ports[name as keyof Ports])), code)
 
 /** The bridge must exist before the app's first script runs. */
 export const injectBridge = (html: string) =>

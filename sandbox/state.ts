@@ -31,9 +31,18 @@ export interface LoggedRequest {
   token: string
 }
 
-export interface State extends Omit<Fixtures, 'tokens'> {
+/** The sandbox's hosts, each on a port of its own as in production. */
+export interface Origins {
+  /** The app page, its files and the seed pictures. */
   origin: string
+  /** The platform API, the geocoder and the chat socket. */
+  apiOrigin: string
+  /** The object store. */
+  ossOrigin: string
   shareOrigin: string
+}
+
+export interface State extends Omit<Fixtures, 'tokens'>, Origins {
   /** Sign-in token → member id. */
   tokens: Map<string, number>
   /** The update check offers this when set. */
@@ -50,16 +59,17 @@ export interface State extends Omit<Fixtures, 'tokens'> {
   sockets: Map<number, Set<WebSocket>>
   member(id: number): Member | undefined
   memberByToken(token: string): Member | undefined
+  /** Whether the address is one of the object store's stored objects. */
+  holdsObject(address: string): boolean
   /** Sends a push to every open socket of the member; answers how many got it. */
   pushTo(memberId: number, push: SocketPush): number
 }
 
-export function createState(origin: string, shareOrigin: string): State {
-  const fixtures = loadFixtures({ origin, shareOrigin, nowMs: Date.now() })
+export function createState(origins: Origins): State {
+  const fixtures = loadFixtures({ origin: origins.origin, shareOrigin: origins.shareOrigin, nowMs: Date.now() })
   const state: State = {
     ...fixtures,
-    origin,
-    shareOrigin,
+    ...origins,
     tokens: new Map(Object.entries(fixtures.tokens)),
     update: null,
     signUps: new Map(),
@@ -73,6 +83,7 @@ export function createState(origin: string, shareOrigin: string): State {
       const id = state.tokens.get(token)
       return id === undefined ? undefined : state.member(id)
     },
+    holdsObject: (address) => address.startsWith(`${state.ossOrigin}/`) && state.objects.has(address.slice(state.ossOrigin.length + 1)),
     pushTo: (memberId, push) => {
       const open = [...(state.sockets.get(memberId) ?? [])].filter((s) => s.readyState === WebSocket.OPEN)
       for (const socket of open) socket.send(JSON.stringify(push))

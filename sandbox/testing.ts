@@ -16,17 +16,17 @@ export interface TestSandbox extends Sandbox {
 
 export async function openSandbox(): Promise<TestSandbox> {
   // These tests need no built app.
-  const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: 'sandbox/no-app' })
+  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: 'sandbox/no-app' })
   const reply = async (res: Response) => (await res.json()) as ApiReply
   return {
     ...sandbox,
     post: async (path, body = {}, token = worker) =>
-      reply(await fetch(sandbox.url + path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })),
+      reply(await fetch(sandbox.apiUrl + path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })),
     get: async (path, query = {}, token = worker) =>
-      reply(await fetch(`${sandbox.url}${path}?${new URLSearchParams(query)}`, { headers: { token } })),
+      reply(await fetch(`${sandbox.apiUrl}${path}?${new URLSearchParams(query)}`, { headers: { token } })),
     socket: (token) =>
       new Promise((done, failed) => {
-        const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/ws/chat/${token}`)
+        const ws = new WebSocket(`${sandbox.apiUrl.replace('http', 'ws')}/ws/chat/${token}`)
         const pushes: SocketPush[] = []
         ws.on('message', (data) => pushes.push(JSON.parse(String(data)) as SocketPush))
         ws.once('open', () => done({ pushes, close: () => ws.close() }))

@@ -71,7 +71,7 @@ async function yardstick(e2e: E2E) {
     const start = performance.now()
     await (await fetch(path)).text()
     return performance.now() - start
-  }, lightPath)
+  }, e2e.sandbox.apiUrl + lightPath)
   await page.context().close()
   return { load, roundTrip }
 }

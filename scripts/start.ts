@@ -1,5 +1,5 @@
 // npm start: build the app for the sandbox when its sources changed, then serve it.
-import { envOptions, startSandbox } from '../sandbox/server'
+import { addresses, envOptions, startSandbox } from '../sandbox/server'
 import { ensureSandboxApp, sandboxAppDir } from './build-sandbox'
 
 if (!ensureSandboxApp()) {
@@ -7,5 +7,9 @@ if (!ensureSandboxApp()) {
   process.exit(1)
 }
 const sandbox = await startSandbox({ ...envOptions(), appDir: sandboxAppDir })
-console.log(`Share host at ${sandbox.shareUrl}. Stop with Ctrl+C.`)
-console.log(`Open ${sandbox.url}`)
+// SANDBOX_UPDATE=1: the launch's update check offers a new version, so its dialog shows
+if (process.env.SANDBOX_UPDATE) {
+  const download = `${sandbox.url}/sandbox/download/plumvo`
+  sandbox.state.update = { note: '新版本修复了已知问题，是否更新？', iOS: `${download}.ipa`, Android: `${download}.apk` }
+}
+console.log(`${addresses(sandbox)}\nStop with Ctrl+C.`)

@@ -61,6 +61,8 @@ export const routes: Routes = {
     const body = text(fields, 'body')
     if (!receiver || receiver.member_id === user.member_id) return fail(1, '用户不存在')
     if ((type !== 'text' && type !== 'img') || body === '') return fail(1, '消息内容不能为空')
+    // a picture is sent as the address it was stored under, as hand-ins are
+    if (type === 'img' && !state.holdsObject(body)) return fail(1, '图片未上传')
     const message: ChatMessage = {
       id: nextId(state.messages),
       member_id: user.member_id,

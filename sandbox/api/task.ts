@@ -38,12 +38,11 @@ function readAnswers(state: State, task: Task, step: unknown): Record<string, St
     if (!target || target.group_type !== '2' || target.id !== int(fields, 'step_id')) return '提交内容有误'
     answers[position] = { step_id: target.id, body: text(fields, 'body') }
   }
-  const objectPrefix = `${state.origin}/oss/`
   for (const [index, target] of task.steps.entries()) {
     if (target.group_type !== '2') continue
     const body = answers[String(index)]?.body ?? ''
     if (body === '') return '请完成全部提交步骤'
-    if (target.type === 'img' && !(body.startsWith(objectPrefix) && state.objects.has(body.slice(objectPrefix.length)))) {
+    if (target.type === 'img' && !state.holdsObject(body)) {
       return '图片未上传'
     }
   }

@@ -21,7 +21,7 @@ function issuePolicy(state: State, kind: string) {
     }),
   ).toString('base64')
   const signature = createHmac('sha1', accessSecret).update(policy).digest('base64')
-  const record = { accessid, host: `${state.origin}/oss`, policy, signature, expire: Math.floor(expiresMs / 1000), dir }
+  const record = { accessid, host: state.ossOrigin, policy, signature, expire: Math.floor(expiresMs / 1000), dir }
   state.policies.set(policy, { record, dir, accessid, expiresMs })
   return record
 }

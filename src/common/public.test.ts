@@ -60,6 +60,31 @@ describe('http', () => {
     expect(app.routes()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['/api/a?x=1', `${apiV1}/api/a?x=1`],
+    ['api/a', `${apiV1}/api/a`],
+    [`${apiV1}/api/a`, `${apiV1}/api/a`],
+    ['/api/../api/a', `${apiV1}/api/a`],
+  ])('sends %s with the token to the service host', async (url, address) => {
+    const app = await launchApp({ token: 'tk' })
+    app.server.on('/api/a', reply.ok())
+    await http({ url })
+    expect(app.server.sent('/api/a').map((r) => [r.url, r.headers.token])).toEqual([[address, 'tk']])
+  })
+
+  it.each(['//evil.test/api/a', 'https://evil.test/api/a', `${apiV1.replace('https:', 'http:')}/api/a`, `${apiV1}:8443/api/a`, 'javascript:alert(1)'])(
+    'refuses %s loudly and sends nothing',
+    async (url) => {
+      const app = await launchApp({ token: 'tk' })
+      const before = app.server.requests.length
+      expect(() => http({ url })).toThrow(/leaves the service host/)
+      await app.settle()
+      // the home tab's own requests may still arrive; none goes elsewhere or to /api/a
+      const later = app.server.requests.slice(before)
+      expect(later.filter((r) => new URL(r.url).origin !== apiV1 || r.path === '/api/a')).toEqual([])
+    },
+  )
+
   it('answers the reply, or undefined when no usable reply came', async () => {
     const app = await launchApp()
     app.server.on('/api/ok', reply.code(3, 'm', [1])).on('/api/text', reply.text('nope', 500)).on('/api/none', reply.none())
@@ -110,6 +135,11 @@ describe('uploadImage', () => {
     ['no reply', reply.none()],
     ['no policy', reply.code(1, 'x', null)],
     ['a policy without host', reply.ok({ dir: 'a/', accessid: 'x' })],
+    ['a plain-http host', reply.ok({ ...policy, host: 'http://oss.test' })],
+    ['a host without scheme', reply.ok({ ...policy, host: 'oss.test' })],
+    ['a protocol-relative host', reply.ok({ ...policy, host: '//oss.test' })],
+    ['a plain-http host that only starts like a loopback', reply.ok({ ...policy, host: 'http://127.0.0.1.evil.test' })],
+    ['a javascript: host', reply.ok({ ...policy, host: 'javascript:alert(1)' })],
   ])('answers an empty list at once for %s', async (_, answer) => {
     const app = await launchApp()
     app.server.on('/api/upload/getPolicy', answer)
@@ -117,6 +147,13 @@ describe('uploadImage', () => {
     await app.advance(60_000)
     expect(await stored).toEqual([])
     expect(app.server.sent('/')).toHaveLength(0)
+  })
+
+  it.each(['https://oss.test', 'HTTPS://oss.test/', 'http://127.0.0.1:9000', 'http://localhost:9000'])('stores under a policy host %s', async (host) => {
+    const app = await launchApp()
+    app.server.on('/api/upload/getPolicy', reply.ok({ ...policy, host })).on('/', () => reply.text('', 200))
+    const [stored] = await uploadImage(pictures.slice(0, 1), 'chat')
+    expect(stored).toBe(`${host.replace(/\/$/, '')}/${app.server.last('/')!.body.key}`)
   })
 
   it('takes the policy whatever the code of its reply', async () => {

@@ -1,6 +1,6 @@
 // The one way to the platform server: requests with the sign-in token, the relogin rule,
 // and picture upload to the object store under a policy the server issues.
-import { ServiceHost, webOrigin } from '@/config'
+import { isSecureAddress, ServiceHost, webOrigin } from '@/config'
 import { getStorageSync, reLaunch, request, uploadFile, type RequestReply } from '@/platform'
 import type { ApiReply, UploadKind, UploadPolicy } from '@/types/api'
 import { looseEqual } from './compare'
@@ -8,6 +8,7 @@ import { isRecord } from './guards'
 
 /** https, or http for a loopback host (local runs). */
 export const apiV1 = webOrigin(ServiceHost).replace(/\/+$/, '')
+const serviceOrigin = new URL(apiV1).origin
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -47,8 +48,11 @@ function relogin(response: RequestReply | undefined) {
  * too, or undefined when no usable reply arrived (none at all, or a body that is no ApiReply).
  */
 export function http<T = unknown>(option: HttpOption<T>): Promise<ApiReply<T> | undefined> {
+  const url = new URL(option.url, apiV1)
+  // the token is for the service host alone: a path that leaves it is a bug in the caller
+  if (url.origin !== serviceOrigin) throw new Error(`http: ${option.url} leaves the service host`)
   const header = { ...(option.header ?? {}), token: getToken() }
-  return request({ url: apiV1 + option.url, method: option.method, data: option.data, header }).then(
+  return request({ url: url.href, method: option.method, data: option.data, header }).then(
     (response) => {
       try {
         option.success?.(response as HttpResponse<T>)
@@ -80,8 +84,9 @@ function objectKey(dir: string): string {
   }
 }
 
+// a policy naming a plain-http store would send the pictures in the clear: it counts as none
 function policyOf(value: unknown): UploadPolicy | undefined {
-  return isRecord(value) && typeof value.host === 'string' && value.host ? (value as UploadPolicy) : undefined
+  return isRecord(value) && typeof value.host === 'string' && isSecureAddress(value.host) ? (value as UploadPolicy) : undefined
 }
 
 /**

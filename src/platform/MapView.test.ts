@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from '@testing-library/vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import MapView from './MapView.vue'
 
@@ -51,5 +51,24 @@ describe('MapView', () => {
     await nextTick()
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1)
     expect(view.emitted('updated')?.length).toBe(2)
+  })
+})
+
+describe('MapView tiles', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['https://tiles.test/{z}/{x}/{y}.png', 1],
+    ['https://{s}.tiles.test/{z}/{x}/{y}.png', 1],
+    ['http://127.0.0.1:8080/{z}/{x}/{y}.png', 1],
+    ['http://tiles.test/{z}/{x}/{y}.png', 0],
+    ['//tiles.test/{z}/{x}/{y}.png', 0],
+    ['', 0],
+  ])('with tiles at "%s" draws %i tile layer', async (tiles, layers) => {
+    vi.stubEnv('VITE_MAP_TILES', tiles)
+    vi.resetModules()
+    const { default: View } = await import('./MapView.vue')
+    const view = render(View, { props: { latitude: 26.05, longitude: 119.34 } })
+    expect(view.container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(layers)
   })
 })

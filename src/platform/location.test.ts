@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 
 const geocoder = 'https://geo.test/reverse'
 const here = { latitude: 26.053492, longitude: 119.341438 }
@@ -39,6 +39,7 @@ describe('getLocation', () => {
 
   it.each([
     ['no geocoder is set up', {}],
+    ['the geocoder is plain http', { geocoderUrl: 'http://geo.test/reverse' }],
     ['the position is refused', { geocoderUrl: geocoder, position: 'User denied Geolocation' }],
     ['the geocoder fails', { geocoderUrl: geocoder, answer: () => Promise.resolve(new Response('', { status: 500 })) }],
     ['the geocoder is unreachable', { geocoderUrl: geocoder, answer: () => Promise.reject(new TypeError('offline')) }],
@@ -54,23 +55,31 @@ describe('getLocation', () => {
     expect(asked).toEqual([])
   })
 
+  it.each(['http://127.0.0.1:5180/geo', 'HTTPS://geo.test/reverse'])('asks a geocoder at %s', async (url) => {
+    const { getLocation, asked } = await phone({ geocoderUrl: url })
+    await expect(getLocation()).resolves.toEqual({ ...here, ...area })
+    expect(asked).toEqual([`${url}?lat=26.053492&lng=119.341438`])
+  })
+
   it("passes on the platform's reason for a refusal", async () => {
     const { getLocation } = await phone({ geocoderUrl: geocoder, position: 'User denied Geolocation' })
     await expect(getLocation()).rejects.toThrow('User denied Geolocation')
   })
 })
 
-// the picker's first opening loads the map chunk, which takes more than a second on a busy machine
-const mapLoad = 5000
-
 describe('chooseLocation', () => {
+  // Vant measures its safe area 100-300 ms after mounting: those timers run before the page goes
+  afterAll(() => new Promise((done) => setTimeout(done, 350)))
+
   const picker = () => document.querySelector('.location-picker')
+  // the map's chunk loads first: on a busy machine that takes more than waitFor's default second
+  const shown = () => vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 10_000 })
   const load = async () => (await phone({}), import('./location'))
 
   it('answers the tapped place under the name the user gives it, and closes', async () => {
     const { chooseLocation } = await load()
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: mapLoad })
+    await shown()
     await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
     await fireEvent.update(document.querySelector('.location-picker input')!, ' 万达广场 ')
     await fireEvent.click(screen.getByText('确定'))
@@ -82,7 +91,7 @@ describe('chooseLocation', () => {
     const { chooseLocation } = await load()
     const outcome = vi.fn()
     chooseLocation().then(outcome, outcome)
-    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: mapLoad })
+    await shown()
     await fireEvent.click(screen.getByText('确定'))
     await fireEvent.click(screen.getByText('取消'))
     await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(expect.any(Error)))

@@ -1,7 +1,7 @@
 // The phone's position, its district through the reverse geocoder, and choosing a place
 // on a map.
 import { createApp } from 'vue'
-import { GeocoderUrl } from '@/config'
+import { GeocoderUrl, isSecureAddress } from '@/config'
 import { request } from './network'
 
 export interface Coordinates {
@@ -48,7 +48,8 @@ function isArea(value: unknown): value is Area {
 }
 
 export async function reverseGeocode(at: Coordinates): Promise<Area> {
-  if (!GeocoderUrl) throw new Error('getLocation: no reverse geocoder is set up')
+  // a plain-http geocoder would tell the network where the phone is: it counts as none
+  if (!isSecureAddress(GeocoderUrl)) throw new Error('getLocation: no reverse geocoder is set up')
   const reply = await request({ url: GeocoderUrl, data: { lat: at.latitude, lng: at.longitude } })
   if (reply.statusCode !== 200 || !isArea(reply.data)) throw new Error('getLocation: the geocoder gave no district')
   const { district, city, cityCode } = reply.data

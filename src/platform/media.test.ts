@@ -1,9 +1,12 @@
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureView, chooseImage, shareSystem } from './media'
+import { captureView, chooseImage, releaseImage, shareSystem } from './media'
 import { uploadFile } from './network'
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.doUnmock('vant/es/image-preview')
+})
 
 const picker = () => document.querySelector<HTMLInputElement>('input[type=file]')
 const picture = (name: string) => new File([name], name, { type: 'image/jpeg' })
@@ -38,6 +41,17 @@ describe('chooseImage', () => {
     await uploadFile({ url: 'https://bucket.test/', filePath: tempFilePaths[1], name: 'file', formData: {} })
     expect(fetched).toEqual(['https://bucket.test/'])
     expect(await (form!.get('file') as File).text()).toBe('b.jpg')
+  })
+
+  it('releases a chosen picture once, and never an address it did not make', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const chosen = chooseImage({ count: 1 })
+    await userEvent.setup().upload(picker()!, [picture('a.jpg')])
+    const [path] = (await chosen).tempFilePaths
+    releaseImage(path)
+    releaseImage(path)
+    releaseImage('https://oss.test/a.jpg')
+    expect(revoke.mock.calls).toEqual([[path]])
   })
 
   it('rejects when the user closes the chooser', async () => {
@@ -96,4 +110,21 @@ describe('shareSystem', () => {
 
 it('captureView refuses a view with nothing to show', async () => {
   await expect(captureView(document.createElement('div'))).rejects.toThrow(/empty/)
+})
+
+describe('previewImage', () => {
+  it('answers true once the preview shows', async () => {
+    const { previewImage } = await import('./media')
+    await expect(previewImage({ urls: ['https://img.test/a.png', 'https://img.test/b.png'], current: 'https://img.test/b.png' })).resolves.toBe(true)
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  })
+
+  it('answers false when its viewer cannot be loaded', async () => {
+    vi.doMock('vant/es/image-preview', () => {
+      throw new Error('offline')
+    })
+    vi.resetModules()
+    const { previewImage } = await import('./media')
+    await expect(previewImage({ urls: ['https://img.test/a.png'] })).resolves.toBe(false)
+  })
 })

@@ -83,18 +83,28 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages
   })
 }
 
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+/** Lets a chosen picture go once it is uploaded or its screen closed; other addresses are left alone. */
+export function releaseImage(path: string): void {
+  if (!chosen.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/** Answers whether the preview opened: its viewer is fetched on first use and may not arrive. */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<boolean> {
   const { current = 0, urls } = opts
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  // The preview is rare: keep it and its styles out of the entry bundle.
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style/index'),
-  ])
+  let showImagePreview: typeof import('vant/es/image-preview').showImagePreview
+  try {
+    // The preview is rare: keep it and its styles out of the entry bundle.
+    ;[{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+  } catch {
+    return false
+  }
   // the back key closes the preview first, and it closes with its screen
   let preview: { close(): void } | undefined = undefined
   const gone = openLayer(() => preview?.close())
   preview = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: gone })
+  return true
 }
 
 export function getImageInfo(src: string): Promise<ImageInfo> {

@@ -2,7 +2,7 @@
 // list, for the life of the app (relaunches included); nothing is saved on the phone.
 import { markRaw, reactive, readonly } from 'vue'
 import { ChatHost, ChatPort, ShareHost, socketOrigin, webOrigin } from '@/config'
-import { $emit, connectSocket, showLoading, showToast, type SocketTask } from '@/platform'
+import { $emit, connectSocket, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
 import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
@@ -105,6 +105,15 @@ async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
   }
 }
 
+// A deliberate close: the socket is let go first, so its close schedules no reopen.
+function closeSocket() {
+  clearTimeout(reopenTimer)
+  const socket = state.ws
+  if (!socket) return
+  commit('setWebsocket', null)
+  socket.close()
+}
+
 const actions = {
   async queryUserInfo(): Promise<ApiReply> {
     const reply = await http<UserInfo>({ url: '/api/member/getUserInfo' })
@@ -114,13 +123,8 @@ const actions = {
 
   /** Opens the receive-only chat socket; it reopens 2000 ms after every close. */
   async openWebsocket(): Promise<void> {
-    clearTimeout(reopenTimer)
-    const earlier = state.ws
-    // a deliberate close of the earlier socket: it schedules no reopen, so each push counts once
-    if (earlier) {
-      commit('setWebsocket', null)
-      earlier.close()
-    }
+    // each push counts once: the earlier socket goes first
+    closeSocket()
     const socket = markRaw(connectSocket(chatAddress()))
     socket.onMessage(onPush)
     socket.onClose(() => {
@@ -172,9 +176,13 @@ const actions = {
     return opening
   },
 
+  /** Whatever the reply, nothing of the account stays on the phone: the next user starts signed out. */
   async logout(): Promise<ApiReply> {
     const reply = await http({ url: '/api/login/logout' })
-    if (reply) commit('setUser', {})
+    setStorageSync('token', undefined)
+    closeSocket()
+    commit('setUser', {})
+    commit('setLately', [])
     return reply ?? noReply()
   },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launchApp, reply } from '@/testing'
+import { launchApp, reply, type Reply } from '@/testing'
 import type { Conversation } from '@/types/chat'
 import { roomName, store } from '.'
 
@@ -179,10 +179,29 @@ describe('actions with a reply', () => {
     expect(app.server.sent('/api/chat/getRoom')).toHaveLength(2)
   })
 
-  it('logout empties the user whatever the code', async () => {
-    const app = await launchApp({ token: 't' })
-    app.server.on('/api/login/logout', reply.code(1, 'refused'))
-    expect(await store.dispatch('logout')).toMatchObject({ code: 1 })
+  it.each<[string, Reply]>([
+    ['code 0', reply.ok()],
+    ['code 1', reply.code(1, 'refused')],
+    ['no reply', reply.none()],
+  ])('logout answered with %s ends the session on the phone', async (_, answer) => {
+    const app = await withLately()
+    await store.dispatch('openWebsocket')
+    await app.settle()
+    app.server.on('/api/login/logout', answer)
+    const done = store.dispatch('logout')
+    await app.advance(60_000)
+    await done
+    expect(app.server.last('/api/login/logout')!.headers.token).toBe('tk')
+    expect(localStorage.getItem('token')).toBeNull()
     expect(store.state.user).toEqual({})
+    expect(store.state.lately).toEqual([])
+    expect(store.state.ws).toBeNull()
+    expect(app.sockets.open()).toHaveLength(0)
+    // no reopen, and a push to the old socket reaches nobody
+    await app.advance(5000)
+    expect(app.sockets.sockets).toHaveLength(1)
+    app.sockets.sockets[0].push(JSON.stringify({ room: 'member_9_7', body: 'late' }))
+    expect(app.events('member_9_7')).toHaveLength(0)
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 })

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/vue'
 import { describe, expect, it } from 'vitest'
 import { FakeServer, HeldReplies, launchApp, reply, type LoggedRequest, type Reply, type TestApp } from '@/testing'
 
@@ -77,6 +78,24 @@ describe('task search', () => {
     expect(app.rowTitles()).toEqual(['任务1'])
   })
 
+  it("searches at the keyboard's Enter key as at the icon, from page 1", async () => {
+    const app = await open(byPage({ 1: reply.ok([row(1)]), 2: reply.ok([row(2)]) }))
+    await app.type('用户ID或任务ID', '1024')
+    const field = app.screen.getByPlaceholderText('用户ID或任务ID')
+    expect(field.getAttribute('enterkeyhint')).toBe('search')
+    await fireEvent.keyDown(field, { key: 'Enter' })
+    await app.settle()
+    await app.tapFooter()
+    await fireEvent.keyDown(field, { key: 'Enter' })
+    await app.settle()
+    expect(searches(app)).toEqual([
+      { type: 'all', key: '1024', current_page: 1 },
+      { type: 'all', key: '1024', current_page: 2 },
+      { type: 'all', key: '1024', current_page: 1 },
+    ])
+    expect(app.rowTitles()).toEqual(['任务1'])
+  })
+
   it.each([
     ['用户', 'user'],
     ['任务', 'ad'],
@@ -110,7 +129,7 @@ describe('task search', () => {
     const app = await open(reply.ok([row(1, { label })]))
     await search(app, '1')
     const shown = app.page().querySelector('.task-row')!
-    expect([...shown.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(chips)
+    expect([...shown.querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(chips)
     expect(shown.querySelector('.labels') !== null).toBe(chips.length > 0)
     expect(shown.textContent).toContain('3个已赚  剩7个')
     expect(shown.textContent).toContain('1.50元')

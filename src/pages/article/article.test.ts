@@ -15,4 +15,14 @@ describe('article screen', () => {
     expect(app.server.requests.length).toBe(before)
     expect(app.title()).toBe('Plumvo')
   })
+
+  it('frames the page so that it cannot move the app and gets no device feature', async () => {
+    const app = await launchApp()
+    await app.open('pages/article/article?id=4')
+    const frame = app.page().querySelector('iframe')!
+    const granted = frame.getAttribute('sandbox')!.split(/\s+/)
+    expect(granted.sort()).toEqual(['allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.getAttribute('allow')).toBe('')
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
 })

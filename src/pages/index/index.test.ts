@@ -51,6 +51,7 @@ function homeServer(replies: { user?: Reply | (() => Promise<Reply>); hall?: Rep
 
 const paths = (app: TestApp) => app.server.requests.map((r) => r.path)
 const place = (app: TestApp) => app.page().querySelector('.place-text')?.textContent
+const entryIcon = (app: TestApp) => app.page().querySelector('.entry-icon')?.getAttribute('src') ?? null
 const pictures = (app: TestApp) => [...app.page().querySelectorAll('.banner-image')].map((img) => img.getAttribute('src'))
 
 describe('home tab start-up', () => {
@@ -94,12 +95,40 @@ describe('home tab start-up', () => {
     expect(place(app)).toBe('北京')
     expect(pictures(app)).toEqual([])
     expect(app.text()).not.toContain('结算规则调整')
+    // decoration waits for the first data
+    expect(entryIcon(app)).toBeNull()
 
     user.release(reply.ok({ member_id: 7 }))
     await app.settle()
     expect(paths(app).slice(2)).toEqual(['/api/chat/getLately', '/api/Notice/getBannerAndNotice'])
     expect(app.sockets.sockets).toHaveLength(1)
     expect(store.state.user.member_id).toBe(7)
+    expect(entryIcon(app)).toBeNull()
+    await app.advance(60_000)
+    expect(entryIcon(app)).toContain('f1')
+  })
+
+  it('says so when the first data got no reply, and sends only that again on a tap', async () => {
+    const server = homeServer({ hall: reply.none(), banner: reply.none() })
+    const app = await launchApp({ server, token: 'tk' })
+    expect(app.text()).not.toContain('网络不给力')
+    await app.advance(60_000)
+    expect(app.text()).toContain('网络不给力，没有收到回复')
+    expect(app.text()).not.toContain('任务2')
+
+    server.on('/api/AdSlave/homeIndex', hall([entry(1)], [task(2)])).on('/api/Notice/getBannerAndNotice', banners)
+    await app.tap('点击重试')
+    expect(app.text()).not.toContain('网络不给力')
+    expect(app.text()).toContain('任务2')
+    expect(app.text()).toContain('结算规则调整')
+    expect(paths(app).filter((p) => p === '/api/member/getUserInfo')).toHaveLength(1)
+    expect(server.sent('/api/AdSlave/homeIndex')).toHaveLength(2)
+  })
+
+  it('shows no retry for a reply that came, whatever its code', async () => {
+    const app = await launchApp({ server: homeServer({ hall: reply.code(1, '失败'), banner: reply.code(1, '失败') }), token: 'tk' })
+    expect(app.text()).not.toContain('网络不给力')
+    expect(entryIcon(app)).toContain('f1')
   })
 
   it('keeps "北京" when the position is refused', async () => {
@@ -143,9 +172,9 @@ describe('home tab hall sections', () => {
     ['empty parts', ',a,', [''], ['', 'a', '']],
   ])('a label of %s: hot box chip and row chips', async (_, label, hotChips, rowChips) => {
     const app = await launchApp({ server: homeServer({ hall: hall([entry(1, { label })], [task(2, { label })]) }), token: 'tk' })
-    expect([...boxes(app)[0].querySelectorAll('.hot-label')].map((c) => c.textContent)).toEqual(hotChips)
+    expect([...boxes(app)[0].querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(hotChips)
     const row = app.page().querySelector('.task-row')!
-    expect([...row.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(rowChips)
+    expect([...row.querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(rowChips)
     expect(row.querySelector('.labels') !== null).toBe(rowChips.length > 0)
   })
 

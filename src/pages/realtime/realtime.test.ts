@@ -198,10 +198,10 @@ describe('task hall rows and cards', () => {
   ])('a card with %s shows its label whole or hides the chip', async (_, label, chips) => {
     const app = await open(hallServer(hall([row(1, { label })], [], [entry(2, { label, last_num: 3, all_num: 50 })])))
     const card = app.page().querySelector('.hot-card')!
-    expect([...card.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(chips)
+    expect([...card.querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(chips)
     expect(card.textContent).toContain('剩余：3/50')
     const listRow = app.page().querySelector('.task-row')!
-    expect([...listRow.querySelectorAll('.label')].map((c) => c.textContent)).toEqual(chips)
+    expect([...listRow.querySelectorAll('.label-chip')].map((c) => c.textContent)).toEqual(chips)
   })
 
   it.each([

@@ -78,7 +78,7 @@ describe('handed-in orders', () => {
 
   it('shows no chips for a null label, and the price and time still', async () => {
     const app = await openWith(orderServer([order(1, { status: 5, label: null, price: 2 })]))
-    expect(app.listRows()[0].querySelectorAll('.chip')).toHaveLength(0)
+    expect(app.listRows()[0].querySelectorAll('.label-chip')).toHaveLength(0)
     expect(app.listRows()[0].querySelector('.price')?.textContent).toBe('2元')
     expect(app.listRows()[0].querySelector('.time')?.textContent).not.toBe('')
   })

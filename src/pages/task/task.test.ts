@@ -146,7 +146,7 @@ describe('paged task hall rows and cards', () => {
     const app = await open(page([]))
     const card = app.page().querySelector('.hot-card')!
     expect(card.querySelector('.heading')?.textContent).toBe('501')
-    expect(card.querySelector('.label')?.textContent).toBe('注册,简单')
+    expect(card.querySelector('.label-chip')?.textContent).toBe('注册,简单')
     expect(card.querySelector('.places')?.textContent).toBe('剩余：3/10\u00a0\u00a0已完成：7')
     await app.tap('立即抢任务')
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
@@ -157,7 +157,7 @@ describe('paged task hall rows and cards', () => {
     const app = await open(page([newest(4, { head_img: '' })]))
     const row = app.page().querySelector('.task-row')!
     expect(row.querySelector('.title')?.textContent).toBe('任务4HOT')
-    expect(row.querySelector('.label')?.textContent).toBe('注册,简单')
+    expect(row.querySelector('.label-chip')?.textContent).toBe('注册,简单')
     expect(row.textContent).toContain('1个已赚\u00a0\u00a0剩9个')
     expect(row.querySelector('img')?.getAttribute('src')).toContain('img')
     await app.tap('任务4')

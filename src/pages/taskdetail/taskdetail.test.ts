@@ -25,7 +25,7 @@ describe('showing a task', () => {
 
     expect(server.last(getAdInfo)?.body).toEqual({ ad_id: '5' })
     expect(app.text()).toContain('下载乐享生活APP注册')
-    expect(texts(app, '.chip')).toEqual(['注册', '简单', '快'])
+    expect(texts(app, '.label-chip')).toEqual(['注册', '简单', '快'])
     expect(texts(app, '.price')).toEqual(['2.5元'])
     expect(texts(app, '.figure')).toEqual(['7人已赚到赏金', '93人剩余名额', '60分钟限时完成', '48小时审核时限'])
     expect(texts(app, '.conditions')).toEqual(['(可报名 3 次)，截图需清晰完整'])
@@ -50,7 +50,7 @@ describe('showing a task', () => {
     const app = await openDetail(new FakeServer().on(getAdInfo, detail({ task })))
     expect(texts(app, '.price')).toEqual(['-元'])
     expect(texts(app, '.figure')).toEqual(['0人已赚到赏金', '93人剩余名额', '-分钟限时完成', '-小时审核时限'])
-    expect(texts(app, '.chip')).toEqual([])
+    expect(texts(app, '.label-chip')).toEqual([])
   })
 
   it.each([
@@ -98,12 +98,23 @@ describe('loading', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
-  it('takes the overlay down when the load gets no reply', async () => {
-    const app = await openDetail(new FakeServer().on(getAdInfo, reply.none()))
+  it('says so when the load gets no reply, in place of an empty detail, and loads again on a tap', async () => {
+    const server = new FakeServer().on(getAdInfo, reply.none())
+    const app = await openDetail(server)
     await app.advance(60_000)
     expect(app.loading()).toBeUndefined()
     expect(app.route()).toBe('pages/taskdetail/taskdetail')
+    expect(app.text()).toContain('网络不给力，没有收到回复')
+    // the empty sections ("-元", "人") are hidden meanwhile
+    expect(app.page().querySelector('.detail')?.classList).toContain('without-reply')
     expect(app.errors).toEqual([])
+
+    server.on(getAdInfo, detail())
+    await app.tap('点击重试')
+    expect(server.sent(getAdInfo)).toHaveLength(2)
+    expect(app.text()).not.toContain('网络不给力')
+    expect(app.page().querySelector('.without-reply')).toBeNull()
+    expect(app.loading()).toBeUndefined()
   })
 })
 

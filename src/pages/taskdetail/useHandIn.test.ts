@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FakeServer, reply, type Reply, type TestApp, HeldReplies } from '@/testing'
 import { baseSteps, detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
@@ -183,5 +183,38 @@ describe('handing in', () => {
     await app.settle()
     expect(fake.sent(getPolicy)).toHaveLength(1)
     expect(fake.sent(goComplete)).toHaveLength(1)
+  })
+})
+
+describe('releasing chosen pictures', () => {
+  const released = () => vi.spyOn(URL, 'revokeObjectURL')
+  const shown = (app: TestApp) => [...app.page().querySelectorAll('.proof img')].map((img) => img.getAttribute('src') ?? '')
+
+  it('lets a replaced picture go, and an uploaded one once the box shows its stored address', async () => {
+    const revoke = released()
+    const fake = server(proofSteps([0, 1]))
+    const app = await openDetail(fake)
+    await choose(app, 0, 'a.png')
+    const [first] = shown(app)
+    await choose(app, 0, 'a2.png')
+    expect(revoke.mock.calls).toEqual([[first]])
+    await choose(app, 1, 'b.png')
+    const chosen = shown(app)
+    await app.tap('提交')
+    const addresses = (await uploads(fake)).map((u) => u.address)
+    expect(shown(app)).toEqual(addresses)
+    expect(revoke.mock.calls).toEqual([[first], ...chosen.map((path) => [path])])
+  })
+
+  it('keeps a picture that did not go up, and lets it go when the screen closes', async () => {
+    const revoke = released()
+    const app = await openDetail(server(proofSteps([0]), () => reply.text('denied', 403)))
+    await choose(app, 0, 'a.png')
+    const [path] = shown(app)
+    await app.tap('提交')
+    expect(revoke).not.toHaveBeenCalled()
+    expect(shown(app)).toEqual([path])
+    await app.back()
+    expect(revoke.mock.calls).toEqual([[path]])
   })
 })

@@ -5,14 +5,12 @@ import { looseEqual } from '@/common/compare'
 import { textOf } from '@/common/guards'
 import { useBusy } from '@/composables/useBusy'
 import { usePageRequests } from '@/composables/usePageRequests'
-import { chooseImage, showToast } from '@/platform'
+import { chooseImage, onUnload, releaseImage, showToast } from '@/platform'
 import type { StepAnswer, TaskOrder, TaskStep } from '@/types/task'
 import { hasOrder } from './taskView'
 
+/** `body` is the chosen picture on the phone until it is stored, then its stored address; the proof box shows it. */
 interface PictureAnswer extends StepAnswer {
-  /** The chosen picture on the phone, shown in the proof box. */
-  picture: string
-  /** Whether `body` is already the stored address rather than the picture on the phone. */
   stored: boolean
 }
 
@@ -23,6 +21,21 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
   // refused hand-in sends the stored addresses again without uploading them again.
   const pictures = shallowReactive(new Map<number, PictureAnswer>())
   const texts = shallowReactive(new Map<number, StepAnswer>())
+  // Chosen pictures the phone still holds for this screen. One goes once it is uploaded or
+  // replaced; never during a hand-in, which may still be reading it; all when the screen closes.
+  const held = new Set<string>()
+  function releaseUnused() {
+    const waiting = new Set([...pictures.values()].filter((a) => !a.stored).map((a) => a.body))
+    for (const path of held) {
+      if (waiting.has(path)) continue
+      held.delete(path)
+      releaseImage(path)
+    }
+  }
+  onUnload(() => {
+    for (const path of held) releaseImage(path)
+    held.clear()
+  })
 
   async function choosePicture(position: number, step: Partial<TaskStep>) {
     if (!hasOrder(options.order())) {
@@ -35,7 +48,10 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
     } catch {
       return // the chooser was closed
     }
-    if (path) pictures.set(position, { step_id: step.id ?? '', body: path, picture: path, stored: false })
+    if (!path) return
+    held.add(path)
+    pictures.set(position, { step_id: step.id ?? '', body: path, stored: false })
+    if (!handingIn.value) releaseUnused()
   }
 
   function setText(position: number, step: Partial<TaskStep>, text: string) {
@@ -43,7 +59,13 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
   }
 
   function handIn() {
-    return run(() => send(options.order().id))
+    return run(async () => {
+      try {
+        await send(options.order().id)
+      } finally {
+        releaseUnused()
+      }
+    })
   }
 
   async function send(orderId: unknown) {
@@ -62,6 +84,7 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
       const at = waiting.findIndex(([p]) => p === position)
       const body = at < 0 ? answer.body : addresses[at]
       // a picture chosen again during the upload stays waiting for the next hand-in
+      // the box shows the stored picture from now on, so the phone's copy can go
       if (at >= 0 && pictures.get(position) === answer) pictures.set(position, { ...answer, body, stored: true })
       step[String(position)] = { step_id: answer.step_id, body }
     }

@@ -5,6 +5,7 @@ import { looseEqual } from '@/common/compare'
 import { listOf, recordOf, textOf } from '@/common/guards'
 import { useBusy } from '@/composables/useBusy'
 import { usePageRequests } from '@/composables/usePageRequests'
+import { useRetry } from '@/composables/useRetry'
 import { getSystemInfoSync, navigateBack, onLoad, showToast, useTimers } from '@/platform'
 import type { MemberBrief } from '@/types/user'
 import type { Task, TaskDetailReply, TaskOrder, TaskStep } from '@/types/task'
@@ -24,14 +25,14 @@ export function useTaskDetail() {
   const step = ref<Partial<TaskStep>[]>([])
   const loaded = computed(() => textOf(ad.value.id) !== '')
 
-  /** A refused load shows the server's text and goes back 2000 ms later. */
-  async function queryAdInfo() {
+  /** A refused load shows the server's text and goes back 2000 ms later. True once a reply came. */
+  async function queryAdInfo(): Promise<boolean> {
     const reply = await http<TaskDetailReply>({ url: '/api/AdSlave/getAdInfo', method: 'POST', data: { ad_id: adId } })
-    if (!reply) return
+    if (!reply) return false
     if (!looseEqual(reply.code, 0)) {
       showToast({ title: textOf(reply.message), icon: 'none', mask: true, duration: 2000 })
       timers.setTimeout(() => void navigateBack(), 2000)
-      return
+      return true
     }
     const data = recordOf<TaskDetailReply>(reply.data)
     user.value = recordOf<MemberBrief>(data.user)
@@ -39,12 +40,20 @@ export function useTaskDetail() {
     order.value = recordOf<TaskOrder>(data.order)
     next.value = data.next
     ad.value = recordOf<Task>(data.ad_info)
+    return true
+  }
+
+  // a first load without reply says so instead of a skeleton of "-元" and "人"
+  const { noReply, load, retry } = useRetry()
+  function loadAgain() {
+    const overlay = showLoading({ title: '加载中', mask: true })
+    void retry().finally(overlay.hide)
   }
 
   onLoad((query) => {
     adId = query.id
     const overlay = showLoading({ title: '加载中', mask: true })
-    void queryAdInfo().finally(overlay.hide)
+    void load(queryAdInfo).finally(overlay.hide)
   })
 
   function signUp() {
@@ -79,5 +88,5 @@ export function useTaskDetail() {
     )
   }
 
-  return { ad, user, order, next, step, loaded, queryAdInfo, signUp, reSignUp, taking: taking.busy }
+  return { ad, user, order, next, step, loaded, noReply, loadAgain, queryAdInfo, signUp, reSignUp, taking: taking.busy }
 }

@@ -165,7 +165,7 @@ describe('orders not handed in', () => {
 
   it('shows chips per keyword, none for a null label, and the price either way', async () => {
     const app = await openWith(orderServer([order(1, { label: '关注,点赞' }), order(2, { label: null, price: 3 })]))
-    const chips = app.listRows().map((card) => [...card.querySelectorAll('.chip')].map((chip) => chip.textContent))
+    const chips = app.listRows().map((card) => [...card.querySelectorAll('.label-chip')].map((chip) => chip.textContent))
     expect(chips).toEqual([['关注', '点赞'], []])
     expect(app.listRows()[1].querySelector('.price')?.textContent).toBe('3元')
     expect(app.listRows()[0].textContent).toContain('3人已赚 剩余7个')

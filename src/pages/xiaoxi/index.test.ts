@@ -44,6 +44,8 @@ describe('messages tab', () => {
     const app = await openTab()
     expect(app.title()).toBe('Plumvo')
     expect(app.text()).toContain('官方公告帮助中心联系客服')
+    const icons = [...app.page().querySelectorAll('.shortcut-icon')].map((img) => img.getAttribute('src'))
+    expect(icons).toEqual([expect.stringContaining('msg_notice'), expect.stringContaining('msg_help'), expect.stringContaining('msg_service')])
     expect(shown(app)).toEqual([])
     expect(app.server.sent('/api/chat/getLately')).toEqual([])
 

@@ -52,11 +52,28 @@ const Probe = defineComponent({
   },
 })
 
+// overlay views or screens a test takes offline
+const offlineRoutes = vi.hoisted(() => new Set<string>())
+
+// The task hall's chunk arrives when a test lets it.
+let chunkArrives: (() => void) | undefined
+const slowChunk = () =>
+  new Promise<{ default: typeof Probe }>((resolve) => {
+    chunkArrives = () => resolve({ default: Probe })
+  })
+
 vi.mock('@/routes', async (importOriginal) => {
   const routes = await importOriginal<typeof import('@/routes')>()
-  // one screen whose chunk never arrives (offline)
+  // one screen whose chunk never arrives (offline), two not built yet, one on a slow network
   const offline = () => Promise.reject(new Error('offline'))
-  const screenLoader = (route: string) => (route === 'pages/feedback/feedback' ? offline : async () => ({ default: Probe }))
+  const loaders: Record<string, (() => Promise<{ default: typeof Probe }>) | undefined> = {
+    'pages/feedback/feedback': offline,
+    'pages/release/release': undefined,
+    'pages/xiaoxi/index': undefined,
+    'pages/task/task': () => slowChunk(),
+  }
+  const screenLoader = (route: string) =>
+    offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
   return { ...routes, shellRoutes: { ...routes.shellRoutes, screenLoader } }
 })
 
@@ -198,6 +215,35 @@ describe('window', () => {
     expect(document.querySelector('.tab-bar')).toBeNull()
   })
 
+  it('leaves no dead end: a screen not built yet, a tab not built yet, a chunk on its way, a chunk lost', async () => {
+    const app = await start()
+    const bar = () => app.page().querySelector('.title-bar')
+    await app.open('pages/release/release?title=release')
+    expect(bar()?.textContent).toContain('发布任务')
+    expect(app.text()).toContain('该页面即将上线')
+    await app.tapElement(app.screen.getByRole('button', { name: '返回' }))
+    expect(app.routes()).toEqual(['pages/index/index'])
+
+    await app.open('pages/xiaoxi/index')
+    expect(bar()?.textContent).toBe('Plumvo')
+    expect(app.text()).toContain('该页面即将上线')
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
+
+    await navigateTo('pages/task/task')
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(bar()?.textContent).toContain('任务大厅')
+    expect(app.text()).toContain('加载中...')
+    chunkArrives?.()
+    await app.settle()
+    expect(bar()).toBeNull()
+    expect(app.text()).toContain('screen task/task')
+
+    await app.open('pages/feedback/feedback')
+    expect(bar()?.textContent).toContain('反馈建议')
+    expect(app.text()).toContain('页面加载失败')
+    expect(app.screen.getByRole('button', { name: '返回' })).toBeTruthy()
+  })
+
   it('gives title-bar taps to the screen that declares the button', async () => {
     const app = await start()
     await app.open('pages/myBalance/rechargeBalance')
@@ -230,21 +276,45 @@ describe('window', () => {
     expect(overlayView('nothing')).toBeUndefined()
   })
 
-  it('hides the launch picture once the entry screen is drawn', async () => {
-    await start()
-    expect(document.querySelector('.launch')).toBeNull()
+  it('keeps the host and the other views when an overlay view cannot be loaded', async () => {
+    offlineRoutes.add('pages/redpacket/sub')
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      launchPicture()
+      const app = await launchApp({ route: 'pages/redpacket/index' })
+      // node reports a rejection nobody handled once the ticks have run
+      for (let tick = 0; tick < 3; tick++) await new Promise((done) => process.nextTick(done))
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(document.getElementById('launch')).toBeNull()
+      expect(log).toEqual(expect.arrayContaining(['redpacket/index:load', 'redpacket/head:load']))
+      expect(document.querySelector('[data-overlay="popup"]')!.textContent).toBe('')
+      overlayView('popup')!.hide('fade', 0)
+      await app.settle()
+      expect(document.querySelector('[data-overlay="popup"]')!.classList).toContain('hidden')
+    } finally {
+      process.off('unhandledRejection', unhandled)
+      offlineRoutes.delete('pages/redpacket/sub')
+    }
   })
 
-  it('hides the launch picture also when a relaunch came before the entry screen was drawn', async () => {
-    const app = await launchApp({ route: 'pages/login/login' })
-    expect(app.livePages()).toEqual(['pages/login/login'])
-    expect(document.querySelector('.launch')).toBeNull()
-  })
+  // the page (index.html) draws the launch picture before any script runs
+  function launchPicture() {
+    document.getElementById('launch')?.remove()
+    const picture = document.createElement('div')
+    picture.id = 'launch'
+    document.body.append(picture)
+  }
 
-  it('hides the launch picture when the first screen could not be loaded', async () => {
-    const app = await launchApp({ route: 'pages/feedback/feedback' })
-    expect(app.text()).toContain('页面加载失败')
-    expect(document.querySelector('.launch')).toBeNull()
+  it.each([
+    ['the entry screen is drawn', undefined],
+    ['a relaunch came before the entry screen was drawn', 'pages/login/login'],
+    ['the first screen could not be loaded', 'pages/feedback/feedback'],
+  ])('takes down the launch picture once %s', async (_, route) => {
+    launchPicture()
+    const app = await launchApp({ route })
+    expect(app.livePages()).toEqual([route ?? 'pages/index/index'])
+    expect(document.getElementById('launch')).toBeNull()
   })
 })
 
