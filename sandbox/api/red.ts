@@ -122,7 +122,7 @@ export const routes: Routes = {
     const type = int(fields, 'type')
     if (type !== 1 && type !== 2) return fail(1, '类型错误')
     const newestFirst = [...state.red.packets].reverse()
-    const rows =
+    const rows: Record<string, unknown>[] =
       type === 1
         ? newestFirst.filter((p) => p.grabbers.includes(user.member_id)).map((p) => grabbedRow(p, state.member(p.member_id)))
         : newestFirst.filter((p) => p.member_id === user.member_id).map((p) => sentRow(p, user))

@@ -67,7 +67,7 @@ export type RedPacketReportReason = 1 | 2 | 3
 export type PublishRange = 0 | 1 | 2 | 3
 
 /** The body of /api/Red/pushRed, its fields in this order. */
-export interface PushRedBody {
+export type PushRedBody = {
   /** The form's fields as the texts they hold; `link` is "" when none was typed. */
   formdata: { content: string; red_num: string; red_total: string; link: string }
   /** Stored addresses, in the order the pictures were chosen. */
