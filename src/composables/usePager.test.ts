@@ -33,6 +33,8 @@ describe('usePager', () => {
     ['an empty page ends it then', { endsOn: 'empty' }, rows(), 'noMore'],
     ['a refused page stays on loading', {}, 'refused', 'loading'],
     ['counted rows decide, not the rows kept', {}, { rows: [1], counted: 3 }, 'more'],
+    ['a full page the server calls the last ends the list', {}, { rows: [1, 2, 3], ends: true }, 'noMore'],
+    ['an empty page the server calls not the last leaves more', { endsOn: 'empty' }, { rows: [], ends: false }, 'more'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { watch, type App } from 'vue'
 import { shellRoutes } from '@/routes'
 import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
-import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
+import { drawnPages, pendingLoads, pressBack, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
 import { onAnyBusEvent } from '@/platform/bus'
@@ -13,9 +13,9 @@ import { apiV1 } from '@/common/public'
 import { FakeServer, SocketHub, type LoggedRequest } from './fakeServer'
 
 // Where the harness finds lists and footers: a class renamed in a component changes here only.
-const rowSelector = '.task-row, .order-card'
+const rowSelector = '.task-row, .order-card, .red-record'
 const rowTitleSelector = '.task-row .title, .order-card .title'
-const footerSelector = '.list-footer'
+const footerSelector = '.list-footer, .red-footer'
 
 /** Requests that carry a sign-in token to any origin but the service host's. */
 function tokenLeaks(requests: LoggedRequest[], launchToken: string | undefined): string[] {
@@ -266,6 +266,13 @@ export class TestApp {
 
   async pullDown() {
     pullDown()
+    await this.settle()
+  }
+
+  /** Scrolls the top screen to its end. */
+  async reachBottom() {
+    const top = topPage()
+    if (top) reachBottom(top)
     await this.settle()
   }
 
