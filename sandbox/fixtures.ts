@@ -4,7 +4,7 @@
 //   "$UNIX-2h" Unix seconds two hours ago, "$DATE+1d" a date-time text a day ahead.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Article, ChatMessage, HallSeed, Member, Notices, Order, Place, RedPackets, Report, Task, TaskType } from './records'
+import type { Article, Bill, ChatMessage, DisplaySlot, HallSeed, Member, Notices, Order, Place, PointsSeed, RedPackets, Report, Task, TaskType, Territory } from './records'
 import { dateText } from './time'
 
 export interface Fixtures {
@@ -20,7 +20,12 @@ export interface Fixtures {
   reports: Report[]
   messages: ChatMessage[]
   place: Place
+  points: PointsSeed
+  territories: Territory[]
+  /** Paid display positions, keyed by their id as the server lists them (not in id order). */
+  displaySlots: Record<string, DisplaySlot>
   red: RedPackets
+  bills: Bill[]
 }
 
 export interface FixtureEnv {
@@ -46,11 +51,13 @@ export function resolvePlaceholders(value: unknown, env: FixtureEnv): unknown {
   return time[1] === 'UNIX' ? Math.floor(ms / 1000) : dateText(ms)
 }
 
-const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place', 'red'] as const
+const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place', 'points', 'territories', 'displaySlots', 'red', 'bills'] as const
 
 export function loadFixtures(env: FixtureEnv): Fixtures {
   const read = (name: string): unknown => {
-    const file = fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url))
+    // displaySlots lives in display-slots.json
+    const base = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+    const file = fileURLToPath(new URL(`./fixtures/${base}.json`, import.meta.url))
     return resolvePlaceholders(JSON.parse(readFileSync(file, 'utf8')), env)
   }
   return Object.fromEntries(names.map((name) => [name, read(name)])) as unknown as Fixtures

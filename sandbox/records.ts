@@ -46,6 +46,9 @@ export interface Task {
   note: string
   status: number
   steps: TaskStep[]
+  /** The display slot bought with the task (0 none) and its hours. */
+  show_bar?: number
+  show_bar_h?: number
 }
 
 export interface StepAnswer {
@@ -64,6 +67,13 @@ export interface Order {
   expire_time: number
   /** Keyed by step position, as handed in. */
   answers: Record<string, StepAnswer>
+}
+
+export interface DisplaySlot {
+  id: number
+  title: string
+  /** Yuan for one display hour. */
+  price: number | string
 }
 
 export interface TaskType {
@@ -160,3 +170,39 @@ export interface UpdateOffer {
 export const roomName = (a: number, b: number): string => `member_${Math.max(a, b)}_${Math.min(a, b)}`
 
 export const nextId = (rows: { id: number }[]): number => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+
+/** Points per member and the points at which each grade starts (grade 1 at the first). */
+export interface PointsSeed {
+  levels: number[]
+  members: Record<string, number>
+}
+
+/** A district held by a lord. */
+export interface Territory {
+  cityCode: string
+  name: string
+  member_id: number
+}
+
+/** One movement of a member's balance. */
+export interface Bill {
+  id: number
+  member_id: number
+  /** 19 top-up, 21 withdrawal, 16 task reward, ... */
+  type: number
+  note: string
+  /** Signed, in yuan. */
+  number: number
+  url: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  add_time: string
+}
+
+/** A top-up order waiting for its provider's notice. */
+export interface Payment {
+  trade_no: string
+  member_id: number
+  money: number
+  pay_type: 'alipay' | 'wxpay'
+  paid: boolean
+}

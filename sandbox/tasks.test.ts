@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openSandbox, type TestSandbox } from './testing'
+import { openSandbox, storePicture, type TestSandbox } from './testing'
 
 let sandbox: TestSandbox
 beforeEach(async () => {
@@ -17,19 +17,7 @@ interface Detail {
 
 const detail = async (ad_id: number) => (await sandbox.post('/api/AdSlave/getAdInfo', { ad_id })).data as Detail
 
-/** Stores a picture as the app would and answers its address. */
-async function storedPicture(): Promise<string> {
-  const p = (await sandbox.get('/api/upload/getPolicy', { type: 'sendTask' })).data as Record<string, string>
-  const form = new FormData()
-  for (const [name, value] of Object.entries(p)) form.append(name, String(value))
-  const key = `${p.dir}${Date.now()}7.png`
-  form.append('OSSAccessKeyId', p.accessid)
-  form.append('key', key)
-  form.append('success_action_status', '200')
-  form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }))
-  expect((await fetch(p.host, { method: 'POST', body: form })).status).toBe(200)
-  return `${p.host}/${key}`
-}
+const storedPicture = () => storePicture(sandbox)
 
 /** Task 1: text, url and img instructions (0-2), then proof picture (3) and proof text (4). */
 const take = async () => {

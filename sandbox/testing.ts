@@ -35,6 +35,21 @@ export async function openSandbox(): Promise<TestSandbox> {
   }
 }
 
+/** Stores a one-byte picture as the app would (policy, then form post) and answers its address. */
+export async function storePicture(sandbox: TestSandbox, token = worker): Promise<string> {
+  const p = (await sandbox.get('/api/upload/getPolicy', { type: 'sendTask' }, token)).data as Record<string, string>
+  const form = new FormData()
+  for (const [name, value] of Object.entries(p)) form.append(name, String(value))
+  const key = `${p.dir}${Date.now()}${Math.floor(Math.random() * 150)}.png`
+  form.append('OSSAccessKeyId', p.accessid)
+  form.append('key', key)
+  form.append('success_action_status', '200')
+  form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }))
+  const answer = await fetch(p.host, { method: 'POST', body: form })
+  if (answer.status !== 200) throw new Error(`the object store answered ${answer.status}`)
+  return `${p.host}/${key}`
+}
+
 /** Waits until the check holds, for socket pushes that arrive on their own time. */
 export async function eventually(check: () => boolean, ms = 2000) {
   const end = Date.now() + ms

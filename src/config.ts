@@ -38,7 +38,6 @@ const settings = readSettings(import.meta.env)
 
 export const { ServiceHost, ShareHost, ChatHost, ChatPort, OfficialSite, StoredPictureDomain, GeocoderUrl, MapTiles, AppId, AppVersion } =
   settings
-
 /** ms before a request, upload or socket opening that got no answer fails. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 

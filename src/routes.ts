@@ -182,6 +182,7 @@ export interface RouteQueries {
   'pages/fabu/fabu': { card_id: Id }
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: Id; status?: Id; area?: Id }
   'pages/release/release': { id?: Id; title?: string }
+  'pages/guize/guize': { title?: string }
   'pages/modify/modify': { id: Id }
   'pages/myaudit/myaudit': { id: Id }
   'pages/managetask/managetask': { title?: string }

@@ -33,8 +33,11 @@ describe('usePager', () => {
     ['an empty page ends it then', { endsOn: 'empty' }, rows(), 'noMore'],
     ['a refused page stays on loading', {}, 'refused', 'loading'],
     ['counted rows decide, not the rows kept', {}, { rows: [1], counted: 3 }, 'more'],
-    ['a full page the server calls the last ends the list', {}, { rows: [1, 2, 3], ends: true }, 'noMore'],
-    ['an empty page the server calls not the last leaves more', { endsOn: 'empty' }, { rows: [], ends: false }, 'more'],
+    ["the server's last page ends the list", { endsOn: 'empty' }, { rows: [1], lastPage: 1 }, 'noMore'],
+    ['a page before the last goes on', { endsOn: 'empty' }, { rows: [1], lastPage: 2 }, 'more'],
+    ['a last page of 0 ends it too', { endsOn: 'empty' }, { rows: [1], lastPage: 0 }, 'noMore'],
+    ['on the last page alone, an empty page before it goes on', { endsOn: 'lastPage' }, { rows: [], lastPage: 2 }, 'more'],
+    ['on the last page alone, no last page never ends it', { endsOn: 'lastPage' }, { rows: [] }, 'more'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()

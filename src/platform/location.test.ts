@@ -49,16 +49,16 @@ describe('getLocation', () => {
     await expect(getLocation()).rejects.toThrow(Error)
   })
 
-  it('asks no geocoder once the asker has gone', async () => {
-    const { getLocation, asked } = await phone({ geocoderUrl: geocoder })
-    await expect(getLocation(() => false)).rejects.toThrow(Error)
-    expect(asked).toEqual([])
-  })
-
   it.each(['http://127.0.0.1:5180/geo', 'HTTPS://geo.test/reverse'])('asks a geocoder at %s', async (url) => {
     const { getLocation, asked } = await phone({ geocoderUrl: url })
     await expect(getLocation()).resolves.toEqual({ ...here, ...area })
     expect(asked).toEqual([`${url}?lat=26.053492&lng=119.341438`])
+  })
+
+  it('asks no geocoder once the asker has gone', async () => {
+    const { getLocation, asked } = await phone({ geocoderUrl: geocoder })
+    await expect(getLocation(() => false)).rejects.toThrow(Error)
+    expect(asked).toEqual([])
   })
 
   it("passes on the platform's reason for a refusal", async () => {

@@ -86,6 +86,15 @@ function onPush(text: string) {
   void actions.updateLately(message)
 }
 
+// A deliberate close: the socket is let go first, so its close schedules no reopen.
+function closeSocket() {
+  clearTimeout(reopenTimer)
+  const socket = state.ws
+  if (!socket) return
+  commit('setWebsocket', null)
+  socket.close()
+}
+
 let opening: Promise<ApiReply> | undefined
 
 async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
@@ -103,15 +112,6 @@ async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
   } finally {
     loading.hide()
   }
-}
-
-// A deliberate close: the socket is let go first, so its close schedules no reopen.
-function closeSocket() {
-  clearTimeout(reopenTimer)
-  const socket = state.ws
-  if (!socket) return
-  commit('setWebsocket', null)
-  socket.close()
 }
 
 const actions = {

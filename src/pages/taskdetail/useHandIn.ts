@@ -59,12 +59,9 @@ export function useHandIn(options: { order: () => Partial<TaskOrder>; reload: ()
   }
 
   function handIn() {
-    return run(async () => {
-      try {
-        await send(options.order().id)
-      } finally {
-        releaseUnused()
-      }
+    // a tap refused while a hand-in runs releases nothing: that hand-in may still read them
+    return run(() => send(options.order().id)).finally(() => {
+      if (!handingIn.value) releaseUnused()
     })
   }
 

@@ -25,7 +25,7 @@ export function useTaskDetail() {
   const step = ref<Partial<TaskStep>[]>([])
   const loaded = computed(() => textOf(ad.value.id) !== '')
 
-  /** A refused load shows the server's text and goes back 2000 ms later. True once a reply came. */
+  /** A refused load shows the server's text and goes back 2000 ms later; false without reply. */
   async function queryAdInfo(): Promise<boolean> {
     const reply = await http<TaskDetailReply>({ url: '/api/AdSlave/getAdInfo', method: 'POST', data: { ad_id: adId } })
     if (!reply) return false
@@ -45,15 +45,15 @@ export function useTaskDetail() {
 
   // a first load without reply says so instead of a skeleton of "-元" and "人"
   const { noReply, load, retry } = useRetry()
-  function loadAgain() {
+  function firstLoad(send: () => Promise<void>) {
     const overlay = showLoading({ title: '加载中', mask: true })
-    void retry().finally(overlay.hide)
+    void send().finally(overlay.hide)
   }
+  const loadAgain = () => firstLoad(retry)
 
   onLoad((query) => {
     adId = query.id
-    const overlay = showLoading({ title: '加载中', mask: true })
-    void load(queryAdInfo).finally(overlay.hide)
+    firstLoad(() => load(queryAdInfo))
   })
 
   function signUp() {

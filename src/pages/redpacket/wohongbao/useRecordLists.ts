@@ -11,7 +11,7 @@ type Http = ReturnType<typeof usePageRequests>['http']
 /** The tab on show: the number 1 until a tab is tapped, then the tapped tab's id as text. */
 export type TabId = 1 | '1' | '2'
 
-// the server's page size; where a list ends comes from `last_page`
+// the server's page size; where a list ends comes from `last_page` alone
 const perPage = 10
 
 export function useRecordLists(http: Http, id_status: Ref<TabId>) {
@@ -19,17 +19,19 @@ export function useRecordLists(http: Http, id_status: Ref<TabId>) {
   let get_total = 0
   let sentStarted = false
 
-  function list(kind: RecordKind, ends: (page: number, lastPage: number) => boolean) {
+  /** `lastPageOf` answers where the list ends as of this reply; undefined: not yet known. */
+  function list(kind: RecordKind, lastPageOf: (page: number, lastPage: number) => number | undefined) {
     // a reply that left the list empty says "没有更多了" from then on
     const emptySeen = ref(false)
     const pager = usePager<RecordRow>({
       perPage,
+      endsOn: 'lastPage',
       async fetch(page) {
         const reply = await http({ url: '/api/red/getRecordInfo', method: 'POST', data: { type: id_status.value, current_page: page } })
         if (!reply) return undefined
         const { rows, lastPage } = recordPage(reply.data, kind)
         if (!rows.length && !pager.rows.value.length) emptySeen.value = true
-        return { rows, ends: ends(page, lastPage) }
+        return { rows, lastPage: lastPageOf(page, lastPage) }
       },
     })
     const footer = computed(() => {
@@ -43,10 +45,10 @@ export function useRecordLists(http: Http, id_status: Ref<TabId>) {
 
   const grabbed = list('grabbed', (page, lastPage) => {
     if (page === 1) get_total = lastPage
-    return page >= get_total
+    return get_total
   })
   // while the latest reply gives no last page, every ask goes on to the next one
-  const sent = list('sent', (page, lastPage) => lastPage !== 0 && page >= lastPage)
+  const sent = list('sent', (_, lastPage) => lastPage || undefined)
 
   /** Asks the sent list's next page if it can exist and none is out; answers the ask. */
   function nextSent(): Promise<void> | undefined {
