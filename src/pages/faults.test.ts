@@ -31,6 +31,7 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
   'pages/myaudit/myaudit': { id: 3 },
+  'pages/member/weekCharge': { price: 68, title: '月会员', type: 2 },
 }
 
 interface Action {
@@ -77,6 +78,21 @@ const actions: Partial<Record<RouteName, Action[]>> = {
         for (const text of ['...', '举报此人', '淫秽色情', '完成']) await app.tap(text)
       },
     },
+  ],
+  'pages/member/weekCharge': [
+    {
+      label: '确定支付',
+      path: '/api/memberVip/open',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        // the consent tick goes on once, before the first tap
+        if (!app.page().querySelector('.van-checkbox__icon--checked')) await app.tap('我已阅读了解并同意相关规则')
+        await app.tapElement(app.page().querySelector('.pay-bar .van-button')!)
+      },
+    },
+  ],
+  'pages/tandriValue/tandriValue': [
+    { label: '签到', path: '/api/brivoValue/report', server: () => new FakeServer(), tap: (app) => app.tapElement(app.page().querySelector('.sign-row .van-button')!) },
   ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
