@@ -36,6 +36,10 @@ test('a membership bought from the balance on the personal tab, then the daily s
   await member.locator('.badge', { hasText: '月会员' }).waitFor()
   assert.equal(state.member(7)!.money, money - 68)
   assert.deepEqual(
+    state.bills.filter((b) => b.member_id === 7 && b.number === -68).map((b) => b.note),
+    ['开通月会员'],
+  )
+  assert.deepEqual(
     state.requests.filter((r) => r.path === '/api/memberVip/open').map((r) => r.fields),
     [{ type: '2' }],
   )

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { signInPoints } from './api/points'
+import { membershipBill } from './api/vip'
 import { openSandbox, worker, type TestSandbox } from './testing'
 
 let sandbox: TestSandbox
@@ -29,6 +30,7 @@ describe('membership', () => {
     expect(await sandbox.post('/api/memberVip/open', { type: '2' })).toMatchObject({ code: 0 })
     expect(sandbox.state.member(7)!.money).toBe(60.5)
     expect((await index()).my).toMatchObject({ title: '月会员', grade: 2, status: 1, is_vip: true })
+    expect(sandbox.state.bills.filter((b) => b.type === membershipBill)).toEqual([expect.objectContaining({ member_id: 7, note: '开通月会员', number: -68 })])
   })
 
   it.each<[string, unknown, string]>([
@@ -39,6 +41,7 @@ describe('membership', () => {
     expect(await sandbox.post('/api/memberVip/open', body)).toMatchObject({ code: 1, message })
     expect(sandbox.state.member(7)!.money).toBe(128.5)
     expect((await index()).my).toMatchObject({ is_vip: false })
+    expect(sandbox.state.bills.filter((b) => b.type === membershipBill)).toEqual([])
   })
 
   it('renews from the later of now and the running expiry', async () => {

@@ -3,6 +3,10 @@ import type { Member, VipSeed } from '../records'
 import { fail, ok, text } from '../reply'
 import { signedIn, type Routes } from '../router'
 import { dateText, nowSeconds } from '../time'
+import { addBill } from './wallet'
+
+/** The bill type of a membership bought from the balance. */
+export const membershipBill = 20
 
 const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
@@ -32,6 +36,7 @@ export const routes: Routes = {
     const key = String(user.member_id)
     const from = Math.max(nowSeconds(), state.vip.memberships[key]?.expires ?? 0)
     state.vip.memberships[key] = { type: plan.type, expires: from + plan.days * 86400 }
+    addBill(state, user, membershipBill, `开通${plan.title}`, -plan.price)
     return ok(null, '开通成功')
   }),
 }
