@@ -43,6 +43,21 @@ describe('usePager', () => {
     expect(list.state.value).toBe(state)
   })
 
+  it.each([
+    ['keeps the rows shown', {}, [1, 2, 3]],
+    ['empties the list, earlier pages included', { refusalEmpties: true }, []],
+  ])('a refused later page %s, and the footer stays on loading', async (_, options, shown) => {
+    const { list, asks, asked } = pager(options)
+    void list.reset()
+    await asks[0].answer(rows(1, 2, 3))
+    void list.more()
+    await asks[1].answer('refused')
+    expect(list.rows.value).toEqual(shown)
+    expect(list.state.value).toBe('loading')
+    void list.more()
+    expect(asked()).toEqual([1, 2])
+  })
+
   it('rolls the page back on no reply, so the next tap asks the same page again', async () => {
     const { list, asks, asked } = pager()
     void list.reset()

@@ -31,6 +31,8 @@ export interface PagerOptions<Row> {
   everyTap?: boolean
   /** Whether the first page can end the list (true unless told). */
   firstPageEnds?: boolean
+  /** A refused page empties the list, earlier pages included (off: the rows stay). */
+  refusalEmpties?: boolean
 }
 
 /**
@@ -52,7 +54,10 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     const current = () => mine === generation
     const answer = await options.fetch(number, current)
     if (!current()) return
-    if (answer === 'refused') return
+    if (answer === 'refused') {
+      if (options.refusalEmpties) pages.clear()
+      return
+    }
     if (answer === undefined) {
       if (!options.everyTap) {
         page.value = number - 1
