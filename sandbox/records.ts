@@ -157,6 +157,8 @@ export interface RedPacket {
   pictures: string[]
   /** Members who grabbed it, in order. */
   grabbers: number[]
+  /** 3: on every map; otherwise on the maps of its district. */
+  region?: number
 }
 
 export interface RedPackets {

@@ -53,6 +53,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
   'pages/login/login': 'WeChat sign-in, guarded from the tap (login.test)',
   'pages/login/telLogin': 'every tap that passes the checks sends (its own rule)',
   'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
+  'pages/redpacket/release': 'publishing needs a position and pictures, one at a time (release.test)',
 }
 
 const room = '/api/chat/getRoom'
