@@ -72,7 +72,7 @@ export function usePetition() {
         // an upload that stored nothing: the filing goes without the picture, and the box is empty again
         const failed = picture.value !== undefined && stored === undefined
         if (failed) dropPicture()
-        const reply = await http({ url, method: 'POST', data: appealBody(form, failed ? undefined : (stored ?? '')) })
+        const reply = await http({ url, method: 'POST', data: { ...appealBody(form, failed ? undefined : (stored ?? '')) } })
         if (!reply) return
         if (!looseEqual(reply.code, 0)) return showToast({ title: textOf(reply.message), icon: 'none' })
         filed = true
