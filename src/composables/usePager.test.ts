@@ -33,6 +33,9 @@ describe('usePager', () => {
     ['an empty page ends it then', { endsOn: 'empty' }, rows(), 'noMore'],
     ['a refused page stays on loading', {}, 'refused', 'loading'],
     ['counted rows decide, not the rows kept', {}, { rows: [1], counted: 3 }, 'more'],
+    ["the server's last page ends the list", { endsOn: 'empty' }, { rows: [1], lastPage: 1 }, 'noMore'],
+    ['a page before the last goes on', { endsOn: 'empty' }, { rows: [1], lastPage: 2 }, 'more'],
+    ['a last page of 0 ends it too', { endsOn: 'empty' }, { rows: [1], lastPage: 0 }, 'noMore'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()

@@ -9,9 +9,10 @@ export const loadStateTexts = { more: '加载更多', loading: '正在加载...'
 
 /**
  * What asking one page gave: its rows (`counted`: how many the server sent, when some are
- * left out), 'refused' when the server said no, undefined when no usable reply came.
+ * left out; `lastPage`: the server's count of pages, the list ends there), 'refused' when the
+ * server said no, undefined when no usable reply came.
  */
-export type PageAnswer<Row> = { rows: Row[]; counted?: number } | 'refused' | undefined
+export type PageAnswer<Row> = { rows: Row[]; counted?: number; lastPage?: number } | 'refused' | undefined
 
 export interface PagerOptions<Row> {
   /** Asks page `page`; `current()` tells whether no reset has come since. */
@@ -65,7 +66,8 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     if (options.everyTap && number < furthest) return
     furthest = number
     const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0 }
-    state.value = ends[options.endsOn ?? 'short'] ? 'noMore' : 'more'
+    const last = answer.lastPage !== undefined && number >= answer.lastPage
+    state.value = ends[options.endsOn ?? 'short'] || last ? 'noMore' : 'more'
   }
 
   /** Starts over from page 1; replies to earlier asks are dropped. */

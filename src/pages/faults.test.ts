@@ -70,6 +70,15 @@ const actions: Partial<Record<RouteName, Action[]>> = {
   'pages/reportedAlleged/petitionApplication': [
     { label: '提交申诉', path: '/api/Appeal/goOrderAppeal', server: () => new FakeServer(), tap: tapText('提交申诉') },
   ],
+  'pages/myBalance/rechargeBalance': [{ label: '确定充值', path: '/api/pay/createOrder', server: () => new FakeServer(), tap: tapText('确定充值') }],
+  'pages/myBalance/reflectBalance': [
+    {
+      label: '确定提现',
+      path: '/api/pay/withdrawal',
+      server: () => new FakeServer().on('/api/pay/spWithdrawal', reply.ok(['wxpay'])),
+      tap: tapText('确定提现'),
+    },
+  ],
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': [
     { label: '聊天', path: room, server: () => new FakeServer(), tap: tapText('聊天') },
     {
