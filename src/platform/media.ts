@@ -53,6 +53,13 @@ export function asPictureFile(blob: Blob, base: string): File {
   return new File([blob], `${base}.${extensions[type] ?? 'png'}`, { type })
 }
 
+/** A picture file as a temporary path, readable without a fetch until it is released. */
+export function holdPicture(file: File): string {
+  const path = URL.createObjectURL(file)
+  chosen.set(path, file)
+  return path
+}
+
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages> {
   const count = opts.count ?? 9
   const input = document.createElement('input')
@@ -68,11 +75,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages
       input.remove()
       const files = Array.from(input.files ?? []).slice(0, count)
       if (!files.length) return reject(new Error('chooseImage: cancelled'))
-      const paths = files.map((file) => {
-        const path = URL.createObjectURL(file)
-        chosen.set(path, file)
-        return path
-      })
+      const paths = files.map(holdPicture)
       resolve({ tempFilePaths: paths, tempFiles: files })
     })
     input.addEventListener('cancel', () => {
