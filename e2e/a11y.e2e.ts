@@ -41,6 +41,9 @@ const markerTapped = (lord: string): Step[] => [
 ]
 
 const signedIn = { token: worker }
+// member 9 has neither passed the real-name check nor bound a payout account
+const unchecked = { token: 'sandbox-token-9' }
+const security = [press('我的'), press('账户设置'), tap('账号与安全')]
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -82,6 +85,14 @@ const roads = (): Road[] => {
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+    { route: 'pages/accountSecurity/accountSecurity', options: signedIn, steps: security, shows: '已认证' },
+    { route: 'pages/accountSecurity/verifyName', options: unchecked, steps: [...security, tap('实名认证')], shows: '注意事项:' },
+    { route: 'pages/bindingWx/bindingWx', options: unchecked, steps: [...security, tap('微信')], shows: '一键绑定' },
+    { route: 'pages/bindingWx/bindingWx', options: unchecked, steps: [...security, tap('微信'), press('一键绑定')], shows: '友情提示' },
+    { route: 'pages/bindingZfb/bindingZfb', options: unchecked, steps: [...security, tap('支付宝')], shows: '绑定支付宝' },
+    { route: 'pages/myHelp/myHelp', options: signedIn, steps: [press('我的'), press('帮助中心')], shows: '如何报名任务' },
+    { route: 'pages/aboutUs/aboutUs', options: signedIn, steps: [press('我的'), press('联系我们')], shows: '官方网址' },
+    { route: 'pages/feedback/feedback', options: signedIn, steps: [press('我的'), press('账户设置'), tap('反馈建议')], shows: '提交' },
   ]
 }
 
@@ -96,6 +107,9 @@ const notReachable = new Set([
   'pages/redpacket/xzposition/xzposition',
   'pages/find/find',
   'pages/chatSet/chatSet',
+  'pages/modifyTel/modifyTel',
+  'pages/modifyPwd/modifyPwd',
+  'pages/addBank/addBank',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

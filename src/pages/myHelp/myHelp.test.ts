@@ -33,10 +33,10 @@ async function openHelp(fake = helpServer()) {
 }
 
 const page = (app: TestApp) => within(app.page())
-const tabs = (app: TestApp) => page(app).queryAllByRole('button', { pressed: false }).concat(page(app).queryAllByRole('button', { pressed: true }))
-const selectedTab = (app: TestApp) => page(app).queryByRole('button', { pressed: true })?.textContent?.trim()
+const tabs = (app: TestApp) => page(app).queryAllByRole('tab')
+const selectedTab = (app: TestApp) => page(app).queryByRole('tab', { selected: true })?.textContent?.trim()
 const groupTitle = (app: TestApp) => app.page().querySelector('.group-title')?.textContent
-const articleTitles = (app: TestApp) => [...app.page().querySelectorAll('.articles li')].map((li) => li.textContent?.trim())
+const articleTitles = (app: TestApp) => [...app.page().querySelectorAll('.van-collapse-item li')].map((li) => li.textContent?.trim())
 const groupHeader = (app: TestApp) => app.page().querySelector<HTMLElement>('.van-collapse-item__title')!
 const unfolded = (app: TestApp) => groupHeader(app).getAttribute('aria-expanded') === 'true'
 
