@@ -46,6 +46,8 @@ describe('help center', () => {
     const held = fake.hold(CATEGORIES)
     const app = await openHelp(fake)
     expect(app.title()).toBe('帮助中心')
+    const bar = app.page().querySelector<HTMLElement>('.title-bar')!
+    expect([bar.style.background, bar.style.color]).toEqual(['#ffffff', '#000000'])
     expect(tabs(app)).toEqual([])
     expect(groupTitle(app)).toBe('公告')
     expect(unfolded(app)).toBe(true)
