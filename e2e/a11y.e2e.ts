@@ -41,6 +41,9 @@ const markerTapped = (lord: string): Step[] => [
 ]
 
 const signedIn = { token: worker }
+// member 9 has neither passed the real-name check nor bound a payout account
+const unchecked = { token: 'sandbox-token-9' }
+const security = [press('我的'), press('账户设置'), tap('账号与安全')]
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -106,6 +109,14 @@ const roads = (): Road[] => {
       shows: firstReason,
     },
     { route: 'pages/reportedAlleged/rightsProtection', options: signedIn, steps: [tap('我的任务'), tap('举报中心')], shows: '等待核实' },
+    { route: 'pages/accountSecurity/accountSecurity', options: signedIn, steps: security, shows: '已认证' },
+    { route: 'pages/accountSecurity/verifyName', options: unchecked, steps: [...security, tap('实名认证')], shows: '注意事项:' },
+    { route: 'pages/bindingWx/bindingWx', options: unchecked, steps: [...security, tap('微信')], shows: '一键绑定' },
+    { route: 'pages/bindingWx/bindingWx', options: unchecked, steps: [...security, tap('微信'), press('一键绑定')], shows: '友情提示' },
+    { route: 'pages/bindingZfb/bindingZfb', options: unchecked, steps: [...security, tap('支付宝')], shows: '绑定支付宝' },
+    { route: 'pages/myHelp/myHelp', options: signedIn, steps: [press('我的'), press('帮助中心')], shows: '如何报名任务' },
+    { route: 'pages/aboutUs/aboutUs', options: signedIn, steps: [press('我的'), press('联系我们')], shows: '官方网址' },
+    { route: 'pages/feedback/feedback', options: signedIn, steps: [press('我的'), press('账户设置'), tap('反馈建议')], shows: '提交' },
   ]
 }
 
@@ -129,6 +140,9 @@ const notReachable = new Set([
   'pages/reportedAlleged/reportZrwrpetition',
   'pages/reportedAlleged/reportZrwrprogress',
   'pages/reportedAlleged/myReport',
+  'pages/modifyTel/modifyTel',
+  'pages/modifyPwd/modifyPwd',
+  'pages/addBank/addBank',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

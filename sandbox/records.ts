@@ -14,6 +14,10 @@ export interface Member {
   openid: string
   /** The inviter's member id, 0 for none. */
   pid: number
+  /** The passed real-name check; none until it passes, and then never changed. */
+  real?: { name: string; code: string }
+  /** Payout accounts by withdrawal channel, each bound once for good. */
+  payout?: { wxpay?: string; alipay?: string }
 }
 
 export interface TaskStep {

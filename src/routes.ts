@@ -142,10 +142,10 @@ const table = [
   // Personal center and settings
   { route: 'pages/my/my', title: '我的', hideTitleBar: true },
   { route: 'pages/aboutUs/aboutUs', title: '联系我们' },
-  { route: 'pages/myHelp/myHelp', title: '帮助中心' },
+  { route: 'pages/myHelp/myHelp', title: '帮助中心', titleBar: { background: '#ffffff', text: '#000000' } },
   { route: 'pages/myInfor/myInfor', title: '个人中心', button: { text: '保存' } },
   { route: 'pages/accountSet/accountSet', title: '账户设置' },
-  { route: 'pages/accountSecurity/accountSecurity', title: '安全设置', button: { text: '保存' } },
+  { route: 'pages/accountSecurity/accountSecurity', title: '安全设置', button: { text: '保存', fontSize: 14 } },
   { route: 'pages/modifyTel/modifyTel', title: '修改手机号' },
   { route: 'pages/modifyPwd/modifyPwd', title: '修改密码' },
   { route: 'pages/bindingWx/bindingWx', title: '绑定微信号' },

@@ -91,6 +91,15 @@ const cases: [string, Case][] = [
       isOpen: (app) => app.sheet() !== undefined,
     },
   ],
+  [
+    'the WeChat binding’s confirmation',
+    {
+      route: 'pages/bindingWx/bindingWx',
+      server: () => new FakeServer(),
+      open: (app) => app.tap('一键绑定'),
+      isOpen: (app) => app.page().querySelector('[role=dialog]') !== null,
+    },
+  ],
 ]
 
 describe('the back key', () => {

@@ -54,6 +54,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
   'pages/login/telLogin': 'every tap that passes the checks sends (its own rule)',
   'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
   'pages/redpacket/release': 'publishing needs a position and pictures, one at a time (release.test)',
+  'pages/bindingWx/bindingWx': 'binding after a WeChat sign-in, one at a time (bindingWx.test)',
 }
 
 const room = '/api/chat/getRoom'
@@ -151,6 +152,8 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       },
     },
   ],
+  'pages/accountSecurity/verifyName': [{ label: '确定提交', path: '/api/member/goReal', server: () => new FakeServer(), tap: tapText('确定提交') }],
+  'pages/bindingZfb/bindingZfb': [{ label: '绑定支付宝', path: '/api/Payment/settingPay', server: () => new FakeServer(), tap: tapText('绑定支付宝') }],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { globalWindow, tabBar } from '@/routes'
+import { globalWindow, routes, tabBar } from '@/routes'
 
 // read from disk: the test runner hands CSS modules over empty
 const root = join(process.cwd(), 'src')
@@ -43,6 +43,7 @@ describe('palette', () => {
 
   it('lists every colour the route table fixes among the kept ones', () => {
     const fixed = [globalWindow.titleBarBackground, globalWindow.titleBarText, globalWindow.background, tabBar.color, tabBar.selectedColor, tabBar.background, tabBar.borderColor]
+    fixed.push(...routes.flatMap((r) => (r.titleBar ? [r.titleBar.background, r.titleBar.text] : [])))
     expect(fixed.map((c) => c.toLowerCase()).filter((c) => !kept.has(c))).toEqual([])
   })
 
@@ -72,6 +73,8 @@ describe('palette', () => {
     ['bill-minus', 'screen', 4.5],
     ['black', 'envelope', 4.5],
     ['text', 'marked', 4.5],
+    ['black', 'help-tab', 4.5],
+    ['text-secondary', 'line-light', 4.5],
   ] as [string, string, number][])('%s on %s reaches %s:1', (text, background, least) => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
   })

@@ -7,6 +7,8 @@ export interface TitleButton {
   text: string
   /** A badge shown on the button (the invitation posters' share button). */
   badge?: string
+  /** Font size in px; the title bar's own when absent. */
+  fontSize?: number
 }
 
 /** An overlay view drawn above a screen, shown and hidden by id. */
@@ -22,6 +24,8 @@ export interface RouteConfig {
   title?: string
   /** The screen draws its own top area. */
   hideTitleBar?: true
+  /** This route's title-bar colours, in place of the window's. */
+  titleBar?: { background: string; text: string }
   button?: TitleButton
   overlays?: readonly OverlayViewConfig[]
   pullDown?: true
