@@ -32,6 +32,7 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
   'pages/myaudit/myaudit': { title: 'myaudit' },
+  'pages/unaudit/unaudit': { order_id: 2 },
   'pages/managetask/managetask': { title: 'managetask' },
   'pages/audit/audit': { title: 'audit' },
   'pages/display/display': { title: 'display' },
@@ -55,6 +56,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
 }
 
 const room = '/api/chat/getRoom'
+const VERDICT = '/api/adMaster/goComplete'
 const tapText = (text: string) => (app: TestApp) => app.tap(text)
 const liveTasks = () => new FakeServer().on(GET_AD, ownTaskPages([ownTask(1, { status: 1 })]))
 const slots = () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }]))
@@ -127,6 +129,18 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       server: slots,
       tap: async (app) => {
         await tapControl('增加名额')(app)
+        await app.tapElement(app.page().querySelector('.add-dialog .confirm')!)
+      },
+    },
+  ],
+  'pages/unaudit/unaudit': [
+    { label: '通过', path: VERDICT, server: () => new FakeServer(), tap: tapControl('通过') },
+    {
+      label: '不通过 确定',
+      path: VERDICT,
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.tap('不通过')
         await app.tapElement(app.page().querySelector('.add-dialog .confirm')!)
       },
     },
