@@ -41,6 +41,9 @@ const markerTapped = (lord: string): Step[] => [
 ]
 
 const signedIn = { token: worker }
+// member 7 publishes a task in every status; hand-ins wait on member 8's tasks
+const publisher = { token: 'sandbox-token-8' }
+const hub = tap('管理任务')
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -82,6 +85,13 @@ const roads = (): Road[] => {
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+    { route: 'pages/managetask/managetask', options: signedIn, steps: [hub], shows: '我进行中的任务' },
+    { route: 'pages/audit/audit', options: signedIn, steps: [hub, press('官方审核')], shows: '审核中的任务' },
+    { route: 'pages/display/display', options: signedIn, steps: [hub, press('上线展示')], shows: '我进行中的任务' },
+    { route: 'pages/modify/modify', options: signedIn, steps: [hub, press('上线展示'), press('修改')], shows: '增加名额' },
+    { route: 'pages/finish/finish', options: signedIn, steps: [hub, press('已完成')], shows: '退款中的任务' },
+    { route: 'pages/myaudit/myaudit', options: publisher, steps: [hub, press('我的审核')], shows: '简单问卷调查' },
+    { route: 'pages/unaudit/unaudit', options: publisher, steps: [hub, press('我的审核'), tap('立即查看')], shows: '填写订单号：5678' },
   ]
 }
 
