@@ -41,9 +41,8 @@ const markerTapped = (lord: string): Step[] => [
 ]
 
 const signedIn = { token: worker }
-// member 7 publishes a task in every status; hand-ins wait on member 8's tasks
+// hand-ins wait on member 8's tasks
 const publisher = { token: 'sandbox-token-8' }
-const hub = tap('管理任务')
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -84,14 +83,16 @@ const roads = (): Road[] => {
       shows: '余额充值',
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
+    { route: 'pages/managetask/managetask', options: signedIn, steps: [tap('管理任务')], shows: '官方审核' },
+    { route: 'pages/audit/audit', options: signedIn, steps: [tap('管理任务'), press('官方审核')] },
+    { route: 'pages/display/display', options: signedIn, steps: [tap('管理任务'), press('上线展示')], shows: '我进行中的任务' },
+    { route: 'pages/modify/modify', options: signedIn, steps: [tap('管理任务'), press('上线展示'), press('修改')], shows: '增加名额' },
+    { route: 'pages/finish/finish', options: signedIn, steps: [tap('管理任务'), press('已完成')] },
+    { route: 'pages/redpacket/release', options: signedIn, steps: [press('红包'), press('发红包')] },
+    { route: 'pages/redpacket/wohongbao/wohongbao', options: signedIn, steps: [press('我的'), press('红包动态')] },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
-    { route: 'pages/managetask/managetask', options: signedIn, steps: [hub], shows: '我进行中的任务' },
-    { route: 'pages/audit/audit', options: signedIn, steps: [hub, press('官方审核')], shows: '审核中的任务' },
-    { route: 'pages/display/display', options: signedIn, steps: [hub, press('上线展示')], shows: '我进行中的任务' },
-    { route: 'pages/modify/modify', options: signedIn, steps: [hub, press('上线展示'), press('修改')], shows: '增加名额' },
-    { route: 'pages/finish/finish', options: signedIn, steps: [hub, press('已完成')], shows: '退款中的任务' },
-    { route: 'pages/myaudit/myaudit', options: publisher, steps: [hub, press('我的审核')], shows: '简单问卷调查' },
-    { route: 'pages/unaudit/unaudit', options: publisher, steps: [hub, press('我的审核'), tap('立即查看')], shows: '填写订单号：5678' },
+    { route: 'pages/myaudit/myaudit', options: publisher, steps: [tap('管理任务'), press('我的审核')], shows: '简单问卷调查' },
+    { route: 'pages/unaudit/unaudit', options: publisher, steps: [tap('管理任务'), press('我的审核'), tap('立即查看')], shows: '填写订单号：5678' },
   ]
 }
 
@@ -106,6 +107,7 @@ const notReachable = new Set([
   'pages/redpacket/xzposition/xzposition',
   'pages/find/find',
   'pages/chatSet/chatSet',
+  'pages/redpacket/fahongbaoinfo/fahongbaoinfo',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

@@ -36,6 +36,8 @@ describe('usePager', () => {
     ["the server's last page ends the list", { endsOn: 'empty' }, { rows: [1], lastPage: 1 }, 'noMore'],
     ['a page before the last goes on', { endsOn: 'empty' }, { rows: [1], lastPage: 2 }, 'more'],
     ['a last page of 0 ends it too', { endsOn: 'empty' }, { rows: [1], lastPage: 0 }, 'noMore'],
+    ['on the last page alone, an empty page before it goes on', { endsOn: 'lastPage' }, { rows: [], lastPage: 2 }, 'more'],
+    ['on the last page alone, no last page never ends it', { endsOn: 'lastPage' }, { rows: [] }, 'more'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()

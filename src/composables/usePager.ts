@@ -20,9 +20,9 @@ export interface PagerOptions<Row> {
   perPage: number
   /**
    * What ends the list: a page of fewer than `perPage` rows (the default), any page that
-   * is not exactly `perPage` rows, or only an empty page.
+   * is not exactly `perPage` rows, only an empty page, or only the server's `lastPage`.
    */
-  endsOn?: 'short' | 'notFull' | 'empty'
+  endsOn?: 'short' | 'notFull' | 'empty' | 'lastPage'
   /**
    * Every `more()` asks the next page number, also while one is out; replies keep their
    * page's place, and the footer follows the furthest page answered. Off: `more()` works
@@ -70,7 +70,7 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     if (number === 1 && options.firstPageEnds === false) return
     if (options.everyTap && number < furthest) return
     furthest = number
-    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0 }
+    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0, lastPage: false }
     const last = answer.lastPage !== undefined && number >= answer.lastPage
     state.value = ends[options.endsOn ?? 'short'] || last ? 'noMore' : 'more'
   }
