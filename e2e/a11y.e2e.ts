@@ -44,6 +44,8 @@ const signedIn = { token: worker }
 // member 9 has neither passed the real-name check nor bound a payout account
 const unchecked = { token: 'sandbox-token-9' }
 const security = [press('我的'), press('账户设置'), tap('账号与安全')]
+// hand-ins wait on member 8's tasks
+const publisher = { token: 'sandbox-token-8' }
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -117,6 +119,8 @@ const roads = (): Road[] => {
     { route: 'pages/myHelp/myHelp', options: signedIn, steps: [press('我的'), press('帮助中心')], shows: '如何报名任务' },
     { route: 'pages/aboutUs/aboutUs', options: signedIn, steps: [press('我的'), press('联系我们')], shows: '官方网址' },
     { route: 'pages/feedback/feedback', options: signedIn, steps: [press('我的'), press('账户设置'), tap('反馈建议')], shows: '提交' },
+    { route: 'pages/myaudit/myaudit', options: publisher, steps: [tap('管理任务'), press('我的审核')], shows: '简单问卷调查' },
+    { route: 'pages/unaudit/unaudit', options: publisher, steps: [tap('管理任务'), press('我的审核'), tap('立即查看')], shows: '填写订单号：5678' },
   ]
 }
 

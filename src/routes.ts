@@ -185,6 +185,7 @@ export interface RouteQueries {
   'pages/guize/guize': { title?: string }
   'pages/modify/modify': { id: Id }
   'pages/myaudit/myaudit': { title?: string }
+  'pages/unaudit/unaudit': { order_id: Id }
   'pages/managetask/managetask': { title?: string }
   'pages/audit/audit': { title?: string }
   'pages/display/display': { title?: string }

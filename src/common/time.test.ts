@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { timeLeftText } from './time'
+import { timeLeftText, totalHoursText, unixMs } from './time'
 
 const now = 1_700_000_000_000
 const at = (ms: number) => (now + ms) / 1000
@@ -25,5 +25,32 @@ describe('time left before the deadline', () => {
     ['an unreadable deadline', 'soon', ''],
   ])('%s', (_, deadline, text) => {
     expect(timeLeftText(deadline, now)).toBe(text)
+  })
+})
+
+describe('span as total hours', () => {
+  it.each([
+    ['25 hours, a minute and a second', 25 * HOUR + MIN + 1000, '25小时1分钟1秒'],
+    ['exactly one day', DAY, '24小时0分钟0秒'],
+    ['30 hours', 30 * HOUR, '30小时0分钟0秒'],
+    ['below a second is dropped', 59 * MIN + 59_999, '0小时59分钟59秒'],
+    ['under a second', 999, '0小时0分钟0秒'],
+    ['nothing', 0, '0小时0分钟0秒'],
+    ['a negative span', -5 * HOUR, '0小时0分钟0秒'],
+    ['an unknown span', NaN, '0小时0分钟0秒'],
+  ])('%s', (_, span, text) => {
+    expect(totalHoursText(span)).toBe(text)
+  })
+})
+
+describe('Unix seconds read as milliseconds', () => {
+  it.each([
+    [1_700_000_000, 1_700_000_000_000],
+    ['1700000000', 1_700_000_000_000],
+    ['', NaN],
+    [null, NaN],
+    ['soon', NaN],
+  ])('%j', (value, ms) => {
+    expect(unixMs(value)).toBe(ms)
   })
 })

@@ -71,6 +71,24 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the rejection box of a hand-in',
+    {
+      route: 'pages/unaudit/unaudit?order_id=2',
+      server: () => new FakeServer(),
+      open: (app) => app.tap('不通过'),
+      isOpen: () => shown('.add-dialog'),
+    },
+  ],
+  [
+    'the preview of a hand-in\'s picture',
+    {
+      route: 'pages/unaudit/unaudit?order_id=2',
+      server: () => new FakeServer().on('/api/adMaster/getCompleteListInfo', reply.ok({ complete: [{ type: 'img', body: 'https://img.test/a.png' }] })),
+      open: (app) => app.tapElement(app.screen.getByRole('button', { name: '查看截图1' })),
+      isOpen: () => shown('.van-image-preview'),
+    },
+  ],
+  [
     'the task extension\'s slot picker',
     {
       route: 'pages/modify/modify?id=3',

@@ -32,6 +32,7 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
   'pages/myaudit/myaudit': { title: 'myaudit' },
+  'pages/unaudit/unaudit': { order_id: 2 },
   'pages/managetask/managetask': { title: 'managetask' },
   'pages/audit/audit': { title: 'audit' },
   'pages/display/display': { title: 'display' },
@@ -58,6 +59,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
 }
 
 const room = '/api/chat/getRoom'
+const VERDICT = '/api/adMaster/goComplete'
 const tapText = (text: string) => (app: TestApp) => app.tap(text)
 const liveTasks = () => new FakeServer().on(GET_AD, ownTaskPages([ownTask(1, { status: 1 })]))
 const slots = () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }]))
@@ -154,6 +156,18 @@ const actions: Partial<Record<RouteName, Action[]>> = {
   ],
   'pages/accountSecurity/verifyName': [{ label: '确定提交', path: '/api/member/goReal', server: () => new FakeServer(), tap: tapText('确定提交') }],
   'pages/bindingZfb/bindingZfb': [{ label: '绑定支付宝', path: '/api/Payment/settingPay', server: () => new FakeServer(), tap: tapText('绑定支付宝') }],
+  'pages/unaudit/unaudit': [
+    { label: '通过', path: VERDICT, server: () => new FakeServer(), tap: tapControl('通过') },
+    {
+      label: '不通过 确定',
+      path: VERDICT,
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.tap('不通过')
+        await app.tapElement(app.page().querySelector('.add-dialog .confirm')!)
+      },
+    },
+  ],
   'pages/unsubmit/unsubmit': [
     { label: '取消报名', path: '/api/AdSlave/goCancelOrder', server: () => orderServer([order(1)]), tap: tapText('取消报名') },
     { label: '重新报名', path: '/api/AdSlave/goReStartTask', server: () => orderServer([order(1, { status: 0 })]), tap: tapText('重新报名') },
