@@ -6,7 +6,7 @@ const city = 'city.png'
 const lord = { head_img: 'https://img.test/8.png', nickname: '老王推广', name: '武进区', img_url: 'https://img.test/board.png', new_price: 1200, set: 0, level: 3, status: 0, member_id: 8 }
 
 describe('a territory answer', () => {
-  it.each<[string, unknown, Record<string, unknown>, object | undefined]>([
+  it.each<[string, unknown, unknown, object | undefined]>([
     ['0 on sale', 0, lord, { headimg: lord.head_img, nickname: '老王推广', area: '武进区', billboard: lord.img_url, price: '￥1200', buy: '我要成为领主' }],
     ['0 on sale to its lord ("1")', 0, { ...lord, set: '1' }, { price: '￥1200', buy: '已是领主' }],
     ['0 not for sale', 0, { ...lord, status: 1 }, { price: '暂不出售', buy: '暂不出售' }],
