@@ -9,9 +9,10 @@ export const loadStateTexts = { more: '加载更多', loading: '正在加载...'
 
 /**
  * What asking one page gave: its rows (`counted`: how many the server sent, when some are
- * left out), 'refused' when the server said no, undefined when no usable reply came.
+ * left out; `lastPage`: the number of pages, where the server tells it), 'refused' when the
+ * server said no, undefined when no usable reply came.
  */
-export type PageAnswer<Row> = { rows: Row[]; counted?: number } | 'refused' | undefined
+export type PageAnswer<Row> = { rows: Row[]; counted?: number; lastPage?: number } | 'refused' | undefined
 
 export interface PagerOptions<Row> {
   /** Asks page `page`; `current()` tells whether no reset has come since. */
@@ -19,9 +20,9 @@ export interface PagerOptions<Row> {
   perPage: number
   /**
    * What ends the list: a page of fewer than `perPage` rows (the default), any page that
-   * is not exactly `perPage` rows, or only an empty page.
+   * is not exactly `perPage` rows, only an empty page, or the page numbered `lastPage`.
    */
-  endsOn?: 'short' | 'notFull' | 'empty'
+  endsOn?: 'short' | 'notFull' | 'empty' | 'lastPage'
   /**
    * Every `more()` asks the next page number, also while one is out; replies keep their
    * page's place, and the footer follows the furthest page answered. Off: `more()` works
@@ -64,7 +65,12 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     if (number === 1 && options.firstPageEnds === false) return
     if (options.everyTap && number < furthest) return
     furthest = number
-    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0 }
+    const ends = {
+      short: counted < options.perPage,
+      notFull: counted !== options.perPage,
+      empty: counted === 0,
+      lastPage: number >= (answer.lastPage ?? 0),
+    }
     state.value = ends[options.endsOn ?? 'short'] ? 'noMore' : 'more'
   }
 

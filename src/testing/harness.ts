@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { watch, type App } from 'vue'
 import { shellRoutes } from '@/routes'
 import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
-import { drawnPages, pendingLoads, pressBack, pullDown, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
+import { drawnPages, pendingLoads, pressBack, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
 import { onAnyBusEvent } from '@/platform/bus'
@@ -266,6 +266,13 @@ export class TestApp {
 
   async pullDown() {
     pullDown()
+    await this.settle()
+  }
+
+  /** The visible screen is scrolled to its end. */
+  async reachBottom() {
+    const top = topPage()
+    if (top) reachBottom(top)
     await this.settle()
   }
 
