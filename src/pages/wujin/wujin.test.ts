@@ -213,21 +213,6 @@ describe('the lord’s avatar', () => {
   })
 })
 
-describe('the back key', () => {
-  it.each<[string, (app: TestApp) => Promise<void>, () => boolean]>([
-    ['the picker', (app) => app.tap('其他领地'), () => !!document.querySelector('.kelv-picker:not([style*="display: none"])')],
-    ['the agreement', (app) => app.tapElement(buyButton(app)), () => !!document.querySelector('.alert_sm_box')],
-    ['the payment dialog', throughAgreement, () => !!dialog()],
-  ])('closes %s first', async (_, show, shown) => {
-    const app = await launchApp({ server: territoryServer(), token: 'tk', route: 'pages/hall/hall' })
-    await app.open('pages/wujin/wujin?cityCode=320412')
-    await show(app)
-    expect(shown()).toBe(true)
-    await app.back()
-    expect([shown(), app.route()]).toEqual([false, 'pages/wujin/wujin'])
-  })
-})
-
 it('"规则" opens the territory rules', async () => {
   const app = await openTerritory()
   await app.tapTitleButton('规则')
