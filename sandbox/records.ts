@@ -197,3 +197,26 @@ export interface Territory {
   /** Its sale switch is refused. */
   locked?: boolean
 }
+
+/** One movement of a member's balance. */
+export interface Bill {
+  id: number
+  member_id: number
+  /** 19 top-up, 21 withdrawal, 16 task reward, ... */
+  type: number
+  note: string
+  /** Signed, in yuan. */
+  number: number
+  url: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  add_time: string
+}
+
+/** A top-up order waiting for its provider's notice. */
+export interface Payment {
+  trade_no: string
+  member_id: number
+  money: number
+  pay_type: 'alipay' | 'wxpay'
+  paid: boolean
+}

@@ -113,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.on(
     'request',
     host(state.origin, (req, res, url, path) => {
-      if (path === '/sandbox/bridge.js') return serveBridge(res)
+      if (path === '/sandbox/bridge.js') return serveBridge(res, ports)
       if (path === '/sandbox/bare.html') return serveBarePage(res)
       const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
       if (picture) return servePicture(res, picture[1])

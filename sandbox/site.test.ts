@@ -69,8 +69,18 @@ describe('simulated bridge', () => {
   const install = async (stored: Record<string, string>) => {
     const window: Record<string, unknown> = {}
     const localStorage = { getItem: (key: string) => stored[key] ?? null }
-    runInNewContext((await body(`${sandbox.url}/sandbox/bridge.js`)).text, { window, localStorage })
+    runInNewContext((await body(`${sandbox.url}/sandbox/bridge.js`)).text, { window, localStorage, fetch })
     return window as { plumvoBridge: Record<string, (...args: unknown[]) => Promise<unknown>>; plumvoShared: unknown[] }
+  }
+
+  /** A top-up order of member 7 as the server answers it. */
+  const topUpOrder = async (pay_type: string) => {
+    const res = await fetch(`${sandbox.apiUrl}/api/pay/createOrder`, {
+      method: 'POST',
+      headers: { token: 'sandbox-token-7', 'content-type': 'application/json' },
+      body: JSON.stringify({ money: '20', pay_type }),
+    })
+    return ((await res.json()) as { data: unknown }).data
   }
 
   it('signs in with the test account, or the stored openid', async () => {
@@ -78,14 +88,30 @@ describe('simulated bridge', () => {
     expect(await (await install({ sandboxOpenid: 'wx-x' })).plumvoBridge.wechatLogin()).toMatchObject({ openid: 'wx-x' })
   })
 
+  const balance = () => sandbox.state.member(7)!.money
+
   it.each([
-    [undefined, 'success'],
-    ['cancel', 'cancel'],
-    ['fail', 'fail'],
-    ['other', 'success'],
-  ])('pays with sandboxPay %s: %s', async (wanted, outcome) => {
+    [undefined, 'alipay', 'success', 20],
+    [undefined, 'wxpay', 'success', 20],
+    ['other', 'wxpay', 'success', 20],
+    ['cancel', 'alipay', 'cancel', 0],
+    ['fail', 'wxpay', 'fail', 0],
+  ])('pays with sandboxPay %s through %s: %s, crediting %d', async (wanted, provider, outcome, credit) => {
     const bridge = await install(wanted ? { sandboxPay: wanted } : {})
-    expect(await bridge.plumvoBridge.pay('alipay', { sign: 'x' })).toBe(outcome)
+    const before = balance()
+    expect(await bridge.plumvoBridge.pay(provider, await topUpOrder(provider))).toBe(outcome)
+    expect(balance()).toBe(before + credit)
+  })
+
+  it('refuses an order the server never made, and pays an order once', async () => {
+    const bridge = (await install({})).plumvoBridge
+    const before = balance()
+    expect(await bridge.pay('alipay', { sign: 'x' })).toBe('fail')
+    const order = await topUpOrder('wxpay')
+    expect(await bridge.pay('alipay', order)).toBe('fail')
+    expect(await bridge.pay('wxpay', order)).toBe('success')
+    expect(await bridge.pay('wxpay', order)).toBe('fail')
+    expect(balance()).toBe(before + 20)
   })
 
   it('records shares', async () => {

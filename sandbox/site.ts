@@ -56,8 +56,8 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body)
 }
 
-export function serveBridge(res: ServerResponse) {
-  send(res, 200, types['.js'], readFileSync(bridgeFile))
+export function serveBridge(res: ServerResponse, ports: Ports) {
+  send(res, 200, types['.js'], fillPorts(readFileSync(bridgeFile, 'utf8'), ports))
 }
 
 /** The yardstick of the benchmark: a page with nothing to load. */

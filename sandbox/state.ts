@@ -1,7 +1,7 @@
 // Everything the sandbox holds, in memory; built fresh from the fixtures at each start.
 import { WebSocket } from 'ws'
 import { loadFixtures, type Fixtures } from './fixtures'
-import type { Member, UpdateOffer } from './records'
+import type { Member, Payment, UpdateOffer } from './records'
 
 export interface SocketPush {
   room: string
@@ -57,6 +57,8 @@ export interface State extends Omit<Fixtures, 'tokens'>, Origins {
   requests: LoggedRequest[]
   /** Open chat sockets by member id. */
   sockets: Map<number, Set<WebSocket>>
+  /** Top-up orders by trade number. */
+  payments: Map<string, Payment>
   member(id: number): Member | undefined
   memberByToken(token: string): Member | undefined
   /** Whether the address is one of the object store's stored objects. */
@@ -78,6 +80,7 @@ export function createState(origins: Origins): State {
     uploads: [],
     requests: [],
     sockets: new Map(),
+    payments: new Map(),
     member: (id) => state.members.find((m) => m.member_id === id),
     memberByToken: (token) => {
       const id = state.tokens.get(token)

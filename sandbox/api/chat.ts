@@ -1,10 +1,23 @@
 import { nextId, roomName, type ChatMessage } from '../records'
 import { fail, int, ok, pageOf, text } from '../reply'
 import { signedIn, type Routes } from '../router'
+import type { State } from '../state'
 import { dateText } from '../time'
 
 const partnerOf = (message: ChatMessage, me: number) =>
   message.member_id === me ? message.receive_member_id : message.member_id
+
+/** Customer service answers every message this long after it came, on the sender's socket. */
+export const serviceDelayMs = 500
+export const serviceAnswer = '您好，客服已收到您的消息，会尽快为您处理'
+const customerService = 100
+
+function deliver(state: State, from: number, to: number, type: ChatMessage['type'], body: string): ChatMessage {
+  const message: ChatMessage = { id: nextId(state.messages), member_id: from, receive_member_id: to, type, body, created_time: dateText(Date.now()), read: false }
+  state.messages.push(message)
+  state.pushTo(to, { room: roomName(from, to), type, body, status: 1, created_time: message.created_time })
+  return message
+}
 
 export const routes: Routes = {
   // One row per partner, the conversation with the newest message first.
@@ -18,7 +31,7 @@ export const routes: Routes = {
       if (!seen || message.id > seen.id) latest.set(partner, message)
     }
     const rows = [...latest.entries()]
-      .sort(([, a], [, b]) => b.id - a.id)
+      .sort(([, a], [, b]) => b.created_time.localeCompare(a.created_time) || b.id - a.id)
       .map(([partner, message]) => {
         const other = state.member(partner)
         return {
@@ -63,23 +76,11 @@ export const routes: Routes = {
     if ((type !== 'text' && type !== 'img') || body === '') return fail(1, '消息内容不能为空')
     // a picture is sent as the address it was stored under, as hand-ins are
     if (type === 'img' && !state.holdsObject(body)) return fail(1, '图片未上传')
-    const message: ChatMessage = {
-      id: nextId(state.messages),
-      member_id: user.member_id,
-      receive_member_id: receiver.member_id,
-      type,
-      body,
-      created_time: dateText(Date.now()),
-      read: false,
+    const message = deliver(state, user.member_id, receiver.member_id, type, body)
+    if (receiver.member_id === customerService) {
+      // a timer of a closed sandbox must not keep the process alive
+      setTimeout(() => deliver(state, customerService, user.member_id, 'text', serviceAnswer), serviceDelayMs).unref()
     }
-    state.messages.push(message)
-    state.pushTo(receiver.member_id, {
-      room: roomName(user.member_id, receiver.member_id),
-      type,
-      body,
-      status: 1,
-      created_time: message.created_time,
-    })
     return ok({ message_id: message.id })
   }),
 }

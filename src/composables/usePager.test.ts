@@ -33,9 +33,9 @@ describe('usePager', () => {
     ['an empty page ends it then', { endsOn: 'empty' }, rows(), 'noMore'],
     ['a refused page stays on loading', {}, 'refused', 'loading'],
     ['counted rows decide, not the rows kept', {}, { rows: [1], counted: 3 }, 'more'],
-    ['a short page goes on before the last page', { endsOn: 'lastPage' }, { rows: [1], lastPage: 2 }, 'more'],
-    ['the last page ends it', { endsOn: 'lastPage' }, { rows: [1, 2, 3], lastPage: 1 }, 'noMore'],
-    ['a page of a list of no pages ends it', { endsOn: 'lastPage' }, { rows: [], lastPage: 0 }, 'noMore'],
+    ["the server's last page ends the list", { endsOn: 'empty' }, { rows: [1], lastPage: 1 }, 'noMore'],
+    ['a page before the last goes on', { endsOn: 'empty' }, { rows: [1], lastPage: 2 }, 'more'],
+    ['a last page of 0 ends it too', { endsOn: 'empty' }, { rows: [1], lastPage: 0 }, 'noMore'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()

@@ -9,7 +9,7 @@ export const loadStateTexts = { more: '加载更多', loading: '正在加载...'
 
 /**
  * What asking one page gave: its rows (`counted`: how many the server sent, when some are
- * left out; `lastPage`: the number of pages, where the server tells it), 'refused' when the
+ * left out; `lastPage`: the server's count of pages, the list ends there), 'refused' when the
  * server said no, undefined when no usable reply came.
  */
 export type PageAnswer<Row> = { rows: Row[]; counted?: number; lastPage?: number } | 'refused' | undefined
@@ -20,9 +20,9 @@ export interface PagerOptions<Row> {
   perPage: number
   /**
    * What ends the list: a page of fewer than `perPage` rows (the default), any page that
-   * is not exactly `perPage` rows, only an empty page, or the page numbered `lastPage`.
+   * is not exactly `perPage` rows, or only an empty page.
    */
-  endsOn?: 'short' | 'notFull' | 'empty' | 'lastPage'
+  endsOn?: 'short' | 'notFull' | 'empty'
   /**
    * Every `more()` asks the next page number, also while one is out; replies keep their
    * page's place, and the footer follows the furthest page answered. Off: `more()` works
@@ -65,13 +65,9 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     if (number === 1 && options.firstPageEnds === false) return
     if (options.everyTap && number < furthest) return
     furthest = number
-    const ends = {
-      short: counted < options.perPage,
-      notFull: counted !== options.perPage,
-      empty: counted === 0,
-      lastPage: number >= (answer.lastPage ?? 0),
-    }
-    state.value = ends[options.endsOn ?? 'short'] ? 'noMore' : 'more'
+    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0 }
+    const last = answer.lastPage !== undefined && number >= answer.lastPage
+    state.value = ends[options.endsOn ?? 'short'] || last ? 'noMore' : 'more'
   }
 
   /** Starts over from page 1; replies to earlier asks are dropped. */

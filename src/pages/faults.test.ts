@@ -68,6 +68,15 @@ const actions: Partial<Record<RouteName, Action[]>> = {
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
   ],
+  'pages/myBalance/rechargeBalance': [{ label: '确定充值', path: '/api/pay/createOrder', server: () => new FakeServer(), tap: tapText('确定充值') }],
+  'pages/myBalance/reflectBalance': [
+    {
+      label: '确定提现',
+      path: '/api/pay/withdrawal',
+      server: () => new FakeServer().on('/api/pay/spWithdrawal', reply.ok(['wxpay'])),
+      tap: tapText('确定提现'),
+    },
+  ],
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': [
     { label: '聊天', path: room, server: () => new FakeServer(), tap: tapText('聊天') },
     {
@@ -108,6 +117,17 @@ const actions: Partial<Record<RouteName, Action[]>> = {
         await fireEvent.change(input, { target: { files: [new File(['png'], 'board.png', { type: 'image/png' })] } })
         await app.settle()
         await app.tap('确定')
+      },
+    },
+  ],
+  'pages/Dovi-chat/Dovi-chat': [
+    {
+      label: '发送',
+      path: '/api/chat/sendMessage',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.type('消息', '你好')
+        await app.tap('发送')
       },
     },
   ],

@@ -89,9 +89,12 @@ export function releaseImage(path: string): void {
   URL.revokeObjectURL(path)
 }
 
-/** Answers whether the preview opened: its viewer is fetched on first use and may not arrive. */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<boolean> {
-  const { current = 0, urls } = opts
+/**
+ * Answers whether the preview opened: its viewer is fetched on first use and may not arrive.
+ * `indicator: false` leaves out the page count.
+ */
+export async function previewImage(opts: { urls: string[]; current?: string | number; indicator?: boolean }): Promise<boolean> {
+  const { current = 0, urls, indicator = true } = opts
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   try {
     // The preview is rare: keep it and its styles out of the entry bundle.
@@ -102,7 +105,7 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
     // the back key closes the preview first, and it closes with its screen
     let preview: { close(): void } | undefined = undefined
     const gone = openLayer(() => preview?.close())
-    preview = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: gone })
+    preview = showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: indicator, onClose: gone })
     return true
   } catch {
     return false

@@ -269,7 +269,7 @@ export class TestApp {
     await this.settle()
   }
 
-  /** The visible screen is scrolled to its end. */
+  /** The user scrolls to the end of the visible screen. */
   async reachBottom() {
     const top = topPage()
     if (top) reachBottom(top)

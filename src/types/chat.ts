@@ -23,3 +23,48 @@ export interface SocketPush {
   created_time?: string | number
   [field: string]: unknown
 }
+
+/** A row of a room's history (/api/chat/getUserHistory). */
+export interface ChatMessage {
+  /** The sender. */
+  member_id: number | string
+  type: 'text' | 'img' | string
+  /** The text, or the picture's address. */
+  body: string
+  created_time: string
+  id?: number | string
+  [field: string]: unknown
+}
+
+/** The sender of a row as the room shows it. */
+export interface ChatSender {
+  uid: number | string
+  username: string
+  face: string
+}
+
+/** What a bubble shows, by the message type. */
+export interface BubbleContent {
+  text?: string
+  url?: string
+  /** Shown size in px, for a picture the user has just sent. */
+  w?: number
+  h?: number
+  /** A voice message's length. */
+  length?: string
+  blessing?: string
+}
+
+/** One row of the room's list. */
+export interface ChatBubble {
+  type: 'user' | 'system'
+  msg: {
+    /** Local, unique within the list; the row's anchor is "msg" + id. */
+    id: number
+    /** Shown on the partner's rows. */
+    time: string
+    type: 'text' | 'img' | 'voice' | 'redEnvelope' | string
+    userinfo: ChatSender
+    content: BubbleContent
+  }
+}

@@ -133,7 +133,7 @@ describe('messages tab', () => {
     expect(shown(app)).toEqual([{ nickname: '会员8', preview: '好的', time: '05-03 08:15', unread: false }])
   })
 
-  it('opens the chat room from a row with the partner, clearing its dot without asking the server', async () => {
+  it('opens the chat room from a row with the partner, clearing its dot without opening a room on the server', async () => {
     const app = await openTab()
     const partner = conversation(8, { status: 1, nickname: '老王&小李=伙伴', head_img: 'https://img.example/a.png?s=1&t=2' })
     await showList(app, [partner, conversation(9, { status: 1 })])
@@ -147,7 +147,8 @@ describe('messages tab', () => {
     expect(commits).toEqual([`setLately on ${TAB}`])
     expect(app.route()).toBe(ROOM)
     expect(app.query()).toEqual({ member_id: '8', nickname: '老王&小李=伙伴', head_img: 'https://img.example/a.png?s=1&t=2' })
-    expect(app.server.requests.length).toBe(asked)
+    // only what the chat room asks itself: its partner, the user (not yet known here) and its first page
+    expect(app.server.requests.slice(asked).map((r) => r.path)).toEqual(['/api/member/getUserToInfo', '/api/member/getUserInfo', '/api/chat/getUserHistory'])
     await app.back()
     expect(shown(app).map((row) => row.unread)).toEqual([false, true])
   })
