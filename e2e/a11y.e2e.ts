@@ -82,6 +82,10 @@ const roads = (): Road[] => {
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+    { route: 'pages/my/wld', options: signedIn, steps: [press('我的'), press('我的城市')], shows: '您还没有购买过领地' },
+    { route: 'pages/wujin/wujin', options: signedIn, steps: [press('我的'), press('我的城市'), press('我要成为领主')], shows: '领地价格' },
+    { route: 'pages/hall/hall', options: signedIn, steps: [press('我的'), press('我的城市'), press('转让大厅')], shows: '分钟前' },
+    { route: 'pages/auction/pres', options: { token: 'sandbox-token-8' }, steps: [press('我的'), press('我的城市')], shows: '领地 ：武进区' },
   ]
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import { worker } from '../sandbox/testing'
+import { assertAccessible } from './axe'
 import { errorsOf, launchE2E, routeOf, until, type E2E } from './fixtures'
 
 let e2e: E2E
@@ -36,9 +37,11 @@ test('a lordship bought from the balance: the new lord sets it on sale and the t
 
   await territory.getByRole('button', { name: '我要成为领主' }).click()
   await territory.getByRole('dialog', { name: '《Plumvo领主协议》' }).waitFor()
+  await assertAccessible(page, 'the lord agreement')
   await territory.getByRole('button', { name: '我已阅读' }).click()
   const payment = page.locator('.slot-dialog', { hasText: '余额支付' })
   await payment.getByText('￥100').waitFor()
+  await assertAccessible(page, 'the payment dialog')
   await payment.getByRole('button', { name: '确定支付' }).click()
   await page.getByText('购买成功').waitFor()
   await territory.locator('.len_name', { hasText: '小李' }).waitFor()
@@ -53,6 +56,14 @@ test('a lordship bought from the balance: the new lord sets it on sale and the t
   await console_.getByText('暂不出售').waitFor()
   await console_.getByRole('switch', { name: '出售领地' }).click()
   await console_.getByText('出售中').waitFor()
+  await console_.getByRole('button', { name: '切换' }).click()
+  await console_.getByRole('dialog', { name: '领地切换' }).waitFor()
+  await assertAccessible(page, 'the territory switch list')
+  await console_.getByRole('button', { name: '取消' }).click()
+  await console_.getByRole('button', { name: '发布广告牌' }).click()
+  await page.locator('.slot-dialog').getByText('当前广告位：东城区').waitFor()
+  await assertAccessible(page, 'the billboard dialog')
+  await page.locator('.slot-dialog').getByRole('button', { name: '取消' }).click()
   assert.equal(state.territories.find((t) => t.cityCode === '110101')?.status, 0)
 
   await console_.getByRole('button', { name: '返回' }).click()
@@ -61,5 +72,6 @@ test('a lordship bought from the balance: the new lord sets it on sale and the t
   const first = hall.locator('.rt-list-one').first()
   await first.getByText('东城区').waitFor()
   assert.equal(await first.locator('.rt-ps-list').last().textContent(), '100')
+  await assertAccessible(page, 'pages/hall/hall')
   assert.deepEqual(errorsOf(page), [])
 })

@@ -72,6 +72,8 @@ describe('palette', () => {
     ['bill-minus', 'screen', 4.5],
     ['black', 'envelope', 4.5],
     ['text', 'marked', 4.5],
+    ...['accent', 'accent-fill', 'accent-light', 'accent-orange'].map((fill) => ['black', fill, 4.5]),
+    ['white', 'text', 4.5],
   ] as [string, string, number][])('%s on %s reaches %s:1', (text, background, least) => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
   })
