@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 import { worker } from '../sandbox/testing'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
@@ -57,3 +58,57 @@ test('a red packet grabbed from the map: its detail holds the user for 5 seconds
   assert.equal(await markers.count(), offered.length - 1)
   assert.deepEqual(errorsOf(page), [])
 })
+
+test('a red packet published from the map: the sandbox charges and holds it, and "我发的红包" lists it', async () => {
+  const { state } = e2e.sandbox
+  const picture = readFileSync(new URL('./pictures/red.png', import.meta.url))
+  const page = await e2e.page({ token: worker })
+  await page.goto(e2e.sandbox.url)
+  await page.getByRole('button', { name: '红包' }).click()
+  const map = page.locator('[data-route="pages/redpacket/index"]')
+  await map.getByRole('button', { name: '发红包' }).click()
+
+  const form = page.locator('[data-route="pages/redpacket/release"]')
+  await form.getByRole('button', { name: '选择范围' }).getByText('位置1KM>').waitFor()
+  await form.getByPlaceholder('想对大家说......').fill('新店开业，进店领红包')
+  await form.getByPlaceholder('填写个数').fill('4')
+  await form.getByPlaceholder('填写总金额').fill('10')
+  await form.getByText('2.5元/个').waitFor()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加图片' }).click()])
+  await chooser.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: picture })
+  await form.getByRole('button', { name: '查看图片1' }).waitFor()
+  await form.getByRole('radio').click()
+
+  const money = state.member(7)!.money
+  const count = state.red.packets.length
+  await form.getByRole('button', { name: '确定发布' }).click()
+  await page.getByText('发布成功').waitFor()
+  assert.equal(state.red.packets.length, count + 1)
+  const packet = state.red.packets.at(-1)!
+  assert.deepEqual(
+    { member_id: packet.member_id, district: packet.district, num: packet.num, red_amount: packet.red_amount, content: packet.content, region: packet.region },
+    { member_id: 7, district: state.place.district, num: 4, red_amount: 2.5, content: '新店开业，进店领红包', region: 0 },
+  )
+  assert.equal(packet.pictures.length, 1)
+  assert.ok(state.holdsObject(packet.pictures[0]))
+  assert.equal(state.member(7)!.money, money - 10)
+  // the form stays filled for another try
+  assert.equal(await form.getByPlaceholder('填写个数').inputValue(), '4')
+  assert.equal(await form.getByRole('button', { name: /^查看图片/ }).count(), 1)
+
+  await page.goBack()
+  await map.waitFor()
+  await map.getByRole('button', { name: '我的红包' }).click()
+  const mine = page.locator('[data-route="pages/redpacket/wohongbao/wohongbao"]')
+  await mine.getByText('收到总金额').waitFor()
+  await mine.getByRole('tab', { name: '我发的红包' }).click()
+  const row = mine.locator('.red-record', { hasText: '新店开业，进店领红包' })
+  await row.getByRole('button').click()
+
+  const detail = page.locator('[data-route="pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo"]')
+  await detail.getByRole('button', { name: '返回' }).waitFor()
+  await detail.getByText('新店开业，进店领红包').waitFor()
+  assert.deepEqual(routeOf(page), { route: 'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo', query: { redid: String(packet.id), status: '1' } })
+  assert.deepEqual(errorsOf(page), [])
+})
+

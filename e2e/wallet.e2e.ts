@@ -99,7 +99,7 @@ test('member 9 withdraws from the personal tab, and the tab shows the balance th
   const tab = page.locator('[data-route="pages/my/my"]')
   await tab.getByText('￥36.8', { exact: true }).waitFor()
   await tab.getByRole('button', { name: '提现' }).click()
-  await page.getByRole('heading', { name: '提现' }).waitFor()
+  await page.getByRole('heading', { name: '提现', exact: true }).waitFor()
   await page.getByRole('radio', { name: '微信', checked: true }).waitFor()
 
   await page.getByRole('radio', { name: '支付宝' }).click()

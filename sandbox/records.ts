@@ -49,6 +49,11 @@ export interface Task {
   /** The display slot bought with the task (0 none) and its hours. */
   show_bar?: number
   show_bar_h?: number
+  /** The platform's reason for a failed review (status 2). */
+  no_text?: string
+  /** A taken-down task: yuan not yet refunded, and when the take-down was asked (Unix seconds). */
+  no_price?: number | string
+  down_time?: number
 }
 
 export interface StepAnswer {
@@ -152,6 +157,8 @@ export interface RedPacket {
   pictures: string[]
   /** Members who grabbed it, in order. */
   grabbers: number[]
+  /** 3: on every map; otherwise on the maps of its district. */
+  region?: number
 }
 
 export interface RedPackets {

@@ -66,3 +66,72 @@ describe('red packets', () => {
     expect(await sandbox.post('/api/Red/getRed', { position: wujin }, 'nobody')).toMatchObject({ code: -1 })
   })
 })
+
+describe('publishing and the user\'s red packets', () => {
+  const stored = () => {
+    sandbox.state.objects.set('redPacket/20270101/1.png', { contentType: 'image/png', bytes: Buffer.from([1]) })
+    return `${sandbox.ossUrl}/redPacket/20270101/1.png`
+  }
+  const body = (change: Record<string, unknown> = {}, form: Record<string, unknown> = {}) => ({
+    formdata: { content: '新店开业', red_num: '4', red_total: '10', link: '', ...form },
+    img_url: [stored()],
+    region: 0,
+    city: '武进区',
+    position: [31.69, 119.94],
+    ...change,
+  })
+  const records = async (type: number | string, current_page: number, token = worker) =>
+    (await sandbox.post('/api/red/getRecordInfo', { type, current_page }, token)).data as { data: Record<string, unknown>[]; last_page: number }
+
+  it('charges the balance, shares the total out near the position, offers it to others and lists it as sent', async () => {
+    const money = sandbox.state.member(7)!.money
+    expect(await sandbox.post('/api/Red/pushRed', body())).toMatchObject({ code: 0 })
+    expect(sandbox.state.member(7)!.money).toBe(money - 10)
+    const packet = sandbox.state.red.packets.at(-1)!
+    expect(packet).toMatchObject({ member_id: 7, district: '武进区', num: 4, red_amount: 2.5, content: '新店开业', pictures: [stored()], grabbers: [] })
+    expect(Math.abs(packet.latitude - 31.69)).toBeLessThan(0.01)
+    expect((await offered(wujin, 'sandbox-token-8')).ids).toContain(packet.id)
+    expect(await records('2', 1)).toMatchObject({ data: [{ id: packet.id, nickname: '小李', content: '新店开业', img_url: [stored()] }], last_page: 1 })
+  })
+
+  it('puts a country-wide packet on the maps of every district', async () => {
+    await sandbox.post('/api/Red/pushRed', body({ region: 3 }))
+    const id = sandbox.state.red.packets.at(-1)!.id
+    expect((await offered({ ...wujin, address: { ...wujin.address, district: '天宁区' } }, 'sandbox-token-8')).ids).toContain(id)
+  })
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['a total above the balance', {}, { red_total: '200' }, '余额不足'],
+    ['an empty text', {}, { content: ' ' }, '内容不能为空'],
+    ['no count', {}, { red_num: '' }, '红包个数至少1个'],
+    ['less than a cent a packet', {}, { red_num: '2000', red_total: '10' }, '每个红包至少0.01元'],
+    ['a picture the store does not hold', { img_url: ['https://evil.test/a.png'] }, {}, '图片未上传'],
+    ['no picture', { img_url: [] }, {}, '请上传1到3张图片'],
+    ['an unknown range', { region: 4 }, {}, '请选择范围'],
+    ['no position', { position: [] }, {}, '定位失败'],
+  ])('refuses %s and charges nothing', async (_, change, form, message) => {
+    const money = sandbox.state.member(7)!.money
+    const count = sandbox.state.red.packets.length
+    expect(await sandbox.post('/api/Red/pushRed', body(change, form))).toMatchObject({ code: 1, message })
+    expect(sandbox.state.member(7)!.money).toBe(money)
+    expect(sandbox.state.red.packets).toHaveLength(count)
+  })
+
+  it('pages the grabbed red packets ten at a time, newest first, with the amount got and the pictures as a list', async () => {
+    const first = await records(1, 1)
+    const second = await records(1, 2)
+    expect(first.last_page).toBe(2)
+    expect(first.data).toHaveLength(10)
+    expect(first.data[0]).toMatchObject({ red_id: 112, nickname: '阿美', amount: '0.90', content: '二手书交换会', img_url: [] })
+    expect(second.data.map((r) => r.red_id)).toEqual([102, 101])
+    expect((await records(1, 3)).data).toEqual([])
+  })
+
+  it('counts what the user received and whom their red packets reached', async () => {
+    const totals = async (token = worker) => (await sandbox.post('/api/red/getamount', {}, token)).data
+    expect(await totals()).toEqual({ money: '11.57', num: 0 })
+    expect(await totals('sandbox-token-8')).toMatchObject({ num: 13 })
+    await sandbox.post('/api/Red/pullRed', { redid: 3 }, 'sandbox-token-9')
+    expect(await totals('sandbox-token-8')).toMatchObject({ num: 14 })
+  })
+})

@@ -3,7 +3,7 @@ import type { HallSeed, Order, Task } from './records'
 import type { State } from './state'
 
 const taskStatusText: Record<number, string> = {
-  1: '进行中', 2: '审核未通过', 3: '平台审核中', 4: '已结束', 5: '已下架', 6: '已暂停', 8: '已完成', 9: '已过期', 10: '已结束',
+  0: '待支付', 1: '进行中', 2: '审核未通过', 3: '平台审核中', 4: '已结束', 5: '已下架', 6: '已暂停', 7: '已冻结', 8: '已完成', 9: '已过期', 10: '已结束',
 }
 
 export const orderStatusText: Record<number, string> = {

@@ -184,8 +184,11 @@ export interface RouteQueries {
   'pages/release/release': { id?: Id; title?: string }
   'pages/guize/guize': { title?: string }
   'pages/modify/modify': { id: Id }
-  'pages/myaudit/myaudit': { id: Id }
+  'pages/myaudit/myaudit': { title?: string }
   'pages/managetask/managetask': { title?: string }
+  'pages/audit/audit': { title?: string }
+  'pages/display/display': { title?: string }
+  'pages/finish/finish': { title?: string }
   'pages/realtime/realtime': { title?: string }
   'pages/help/help': { title?: string }
   'pages/unsubmit/unsubmit': { title?: string }

@@ -1,9 +1,13 @@
 // Red packets on the map: the district's lord, the packets near the phone, grabbing one,
-// its detail and reports against it.
-import type { RedPacket } from '../records'
-import { fail, int, ok, text, type Fields } from '../reply'
+// its detail and reports against it; publishing one and the user's grabbed and sent ones.
+import type { Member, RedPacket } from '../records'
+import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
 import type { State } from '../state'
+
+const recordsPerPage = 10
+const countryWide = 3
+const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
 const reasons = [1, 2, 3]
 
@@ -40,7 +44,7 @@ export const routes: Routes = {
   '/api/Red/getRed': signedIn(({ fields, state, user }) => {
     const district = districtOf(fields)
     const offered = state.red.packets.filter(
-      (p) => p.district === district && placesLeft(p) && !p.grabbers.includes(user.member_id),
+      (p) => (p.region === countryWide || p.district === district) && placesLeft(p) && !p.grabbers.includes(user.member_id),
     )
     return ok({ record: offered.map((p) => marker(state, p)), district })
   }),
@@ -78,4 +82,86 @@ export const routes: Routes = {
     if (!reasons.includes(int(fields, 'type'))) return fail(1, '请选择举报原因')
     return ok(null, '举报成功')
   }),
+
+  // Charged to the balance; shared out in `red_num` equal places, rounded down to the cent.
+  '/api/Red/pushRed': signedIn(({ fields, state, user }) => {
+    const refused = publishRefusal(fields, state)
+    if (refused) return fail(1, refused)
+    const form = fields.formdata as Fields
+    const [latitude, longitude] = fields.position as [number, number]
+    const num = int(form, 'red_num')
+    const total = Number(text(form, 'red_total'))
+    if (user.money < total) return fail(1, '余额不足')
+    user.money = cents(user.money - total)
+    state.red.packets.push({
+      id: Math.max(0, ...state.red.packets.map((p) => p.id)) + 1,
+      member_id: user.member_id,
+      district: text(fields, 'city'),
+      // beside the publisher, not under the phone's own marker
+      latitude: latitude + 0.0008,
+      longitude: longitude + 0.0008,
+      red_amount: Math.floor((total * 100) / num) / 100,
+      num,
+      content: text(form, 'content'),
+      link: text(form, 'link'),
+      pictures: fields.img_url as string[],
+      grabbers: [],
+      region: int(fields, 'region'),
+    })
+    return ok(null, '发布成功')
+  }),
+
+  '/api/red/getamount': signedIn(({ state, user }) => {
+    const received = state.red.packets.filter((p) => p.grabbers.includes(user.member_id)).reduce((sum, p) => sum + p.red_amount, 0)
+    const reached = state.red.packets.filter((p) => p.member_id === user.member_id).reduce((sum, p) => sum + p.grabbers.length, 0)
+    return ok({ money: cents(received).toFixed(2), num: reached })
+  }),
+
+  // type 1: the packets the user grabbed; 2: those the user sent; newest first.
+  '/api/red/getRecordInfo': signedIn(({ fields, state, user }) => {
+    const type = int(fields, 'type')
+    if (type !== 1 && type !== 2) return fail(1, '类型错误')
+    const newestFirst = [...state.red.packets].reverse()
+    const rows: Record<string, unknown>[] =
+      type === 1
+        ? newestFirst.filter((p) => p.grabbers.includes(user.member_id)).map((p) => grabbedRow(p, state.member(p.member_id)))
+        : newestFirst.filter((p) => p.member_id === user.member_id).map((p) => sentRow(p, user))
+    return ok(pageOf(rows, { current_page: fields.current_page }, recordsPerPage))
+  }),
 }
+
+function publishRefusal(fields: Fields, state: State): string | undefined {
+  const form = fields.formdata
+  if (!form || typeof form !== 'object') return '参数错误'
+  const count = int(form as Fields, 'red_num')
+  const total = Number(text(form as Fields, 'red_total'))
+  if (text(form as Fields, 'content').trim() === '') return '内容不能为空'
+  if (!(count >= 1)) return '红包个数至少1个'
+  if (!Number.isInteger(total) || total <= 0) return '请填写总金额'
+  if (total * 100 < count) return '每个红包至少0.01元'
+  const pictures = fields.img_url
+  if (!Array.isArray(pictures) || pictures.length < 1 || pictures.length > 3) return '请上传1到3张图片'
+  if (!pictures.every((p) => typeof p === 'string' && state.holdsObject(p))) return '图片未上传'
+  if (![0, 1, 2, 3].includes(int(fields, 'region'))) return '请选择范围'
+  if (text(fields, 'city') === '') return '定位失败'
+  const position = fields.position
+  if (!Array.isArray(position) || position.length !== 2 || !position.every((n) => typeof n === 'number' && Number.isFinite(n))) return '定位失败'
+  return undefined
+}
+
+const grabbedRow = (packet: RedPacket, publisher: Member | undefined) => ({
+  red_id: packet.id,
+  head_img: publisher?.head_img ?? '',
+  nickname: publisher?.nickname ?? '',
+  amount: packet.red_amount.toFixed(2),
+  content: packet.content,
+  img_url: packet.pictures,
+})
+
+const sentRow = (packet: RedPacket, publisher: Member) => ({
+  id: packet.id,
+  head_img: publisher.head_img,
+  nickname: publisher.nickname,
+  content: packet.content,
+  img_url: packet.pictures,
+})

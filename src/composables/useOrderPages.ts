@@ -1,75 +1,122 @@
-// The order lists (the worker's orders, the reported orders): ten rows a page under a
-// masked overlay for the first, the next page only on the footer's tap.
+// The paged lists of orders and of the publisher's own tasks: a page query sent with each
+// page, the next page only on the footer's tap, an overlay and a refusal rule per list.
 import { ref, type Ref } from 'vue'
 import { looseEqual } from '@/common/compare'
-import { listOf, recordOf } from '@/common/guards'
+import { listOf, recordOf, textOf } from '@/common/guards'
 import { orderRow, type OrderRow } from '@/common/orderRow'
+import { showToast } from '@/platform'
 import type { ApiReply, PageReply } from '@/types/api'
 import { usePageRequests } from './usePageRequests'
 import { usePager } from './usePager'
 
-export interface PagedSource<Row> {
+/** Where a list's pages come from; a tab may change it. */
+export interface PageQuery {
   url: string
-  /** Filters sent with every page (`status` on the order lists). */
+  /** POST sends the page query as a JSON body, GET as query keys; POST unless told. */
+  method?: 'GET' | 'POST'
+  /** Filters sent with every page (`status` on the order and task lists). */
   filter?: Record<string, string>
+}
+
+export interface PagedSource<Row> extends PageQuery {
+  /** 10 unless told. */
+  perPage?: number
   /** The rows of a reply, or undefined when the server refused the page. */
   rowsOf: (reply: ApiReply) => unknown[] | undefined
   prepare: (row: unknown) => Row
+  /** "加载中..." on the first page of each load or on every page, masked or not; none when null. */
+  overlay?: { pages: 'first' | 'every'; mask: boolean } | null
+  /**
+   * A refused page: 'keep' the rows (the default), 'toast' the reply's message and keep them,
+   * or 'empty' the list. The footer stays on "正在加载..." either way, so the list asks no more.
+   */
+  refusal?: 'keep' | 'toast' | 'empty'
 }
 
-const perPage = 10
+const firstPageMasked = { pages: 'first', mask: true } as const
 
 export function usePagedList<Row>(source: PagedSource<Row>) {
   const { http, showLoading } = usePageRequests()
-  let filter = { ...source.filter }
+  const perPage = source.perPage ?? 10
+  const overlay = source.overlay === undefined ? firstPageMasked : source.overlay
+  let query: PageQuery = { url: source.url, method: source.method, filter: { ...source.filter } }
   const pager = usePager<Row>({
     perPage,
+    refusalEmpties: source.refusal === 'empty',
     async fetch(page) {
-      // only a first page has an overlay, and it takes down only its own
-      const overlay = page === 1 ? showLoading({ title: '加载中...', mask: true }) : undefined
+      const shown = overlay && (overlay.pages === 'every' || page === 1)
+      // an overlay takes down only its own
+      const loading = shown ? showLoading({ title: '加载中...', mask: overlay.mask }) : undefined
       try {
-        const reply = await http({ url: source.url, method: 'POST', data: { per_page: perPage, current_page: page, ...filter } })
+        const data = { per_page: perPage, current_page: page, ...query.filter }
+        const reply = await http({ url: query.url, method: query.method ?? 'POST', data })
         if (!reply) return undefined
         const rows = source.rowsOf(reply)
-        return rows ? { rows: rows.map((row) => source.prepare(row)) } : 'refused'
+        if (rows) return { rows: rows.map((row) => source.prepare(row)) }
+        if (source.refusal === 'toast') showToast({ title: textOf(reply.message), icon: 'none' })
+        return 'refused'
       } finally {
-        overlay?.hide()
+        loading?.hide()
       }
     },
   })
 
-  /** The first page: at opening, and at a tab's tap with its filter. */
-  function load(next?: Record<string, string>) {
-    filter = { ...filter, ...next }
+  /** The first page: at opening, and at a tab's tap with its own query. */
+  function load(next?: Partial<PageQuery>) {
+    query = { ...query, ...next }
     void pager.reset()
   }
 
   return { lists: pager.rows, loadingState: pager.state, load, loadMore: () => void pager.more(), remove: pager.remove }
 }
 
-function orderPageRows(reply: ApiReply): unknown[] | undefined {
+/** The rows of a paged reply (`data.data`) on code 0; undefined when refused. */
+export function pageRows(reply: ApiReply): unknown[] | undefined {
   return looseEqual(reply.code, 0) ? listOf(recordOf<PageReply<unknown>>(reply.data).data) : undefined
 }
 
+const orderSource = (status: string): PagedSource<OrderRow> => ({
+  url: '/api/AdSlave/getMyOrder',
+  filter: { status },
+  rowsOf: pageRows,
+  prepare: (row) => orderRow(row),
+})
+
 /** The worker's orders in the given statuses ("0,2,6"), from /api/AdSlave/getMyOrder. */
 export function useOrderPages(status: string) {
-  return usePagedList<OrderRow>({ url: '/api/AdSlave/getMyOrder', filter: { status }, rowsOf: orderPageRows, prepare: (row) => orderRow(row) })
+  return usePagedList(orderSource(status))
 }
 
-interface StatusTab<Key extends string> {
+/** A tab of a paged list: its statuses, or a list of its own (`url`, `method`) without any. */
+export interface ListTab<Key extends string> {
   key: Key
-  status: string
+  status?: string
+  url?: string
+  method?: 'GET' | 'POST'
 }
 
-/** The orders under tabs of statuses: the first tab is chosen, and a tap on any tab loads its statuses. */
-export function useOrderTabs<Key extends string>(tabs: readonly [StatusTab<Key>, ...StatusTab<Key>[]], openingStatus = tabs[0].status) {
+type Tabs<Key extends string> = readonly [ListTab<Key>, ...ListTab<Key>[]]
+
+/**
+ * A paged list under tabs: the first tab shows as chosen while the source's own query loads,
+ * and a tap on any tab, the chosen one included, loads that tab's list from page 1.
+ */
+export function usePagedTabs<Row, Key extends string>(source: PagedSource<Row>, tabs: Tabs<Key>) {
   const tabType = ref(tabs[0].key) as Ref<Key>
-  const pages = useOrderPages(openingStatus)
+  const pages = usePagedList(source)
 
   function selectTab(key: Key) {
-    tabType.value = key
-    pages.load({ status: tabs.find((tab) => tab.key === key)?.status ?? '' })
+    const tab = tabs.find((t) => t.key === key) ?? tabs[0]
+    tabType.value = tab.key
+    pages.load({ url: tab.url ?? source.url, method: tab.method ?? source.method, filter: tab.status === undefined ? {} : { status: tab.status } })
   }
 
   return { ...pages, tabType, selectTab }
+}
+
+type StatusTab<Key extends string> = ListTab<Key> & { status: string }
+
+/** The orders under tabs of statuses: the first tab is chosen, and a tap on any tab loads its statuses. */
+export function useOrderTabs<Key extends string>(tabs: readonly [StatusTab<Key>, ...StatusTab<Key>[]], openingStatus = tabs[0].status) {
+  return usePagedTabs(orderSource(openingStatus), tabs)
 }

@@ -36,11 +36,28 @@ describe('usePager', () => {
     ["the server's last page ends the list", { endsOn: 'empty' }, { rows: [1], lastPage: 1 }, 'noMore'],
     ['a page before the last goes on', { endsOn: 'empty' }, { rows: [1], lastPage: 2 }, 'more'],
     ['a last page of 0 ends it too', { endsOn: 'empty' }, { rows: [1], lastPage: 0 }, 'noMore'],
+    ['on the last page alone, an empty page before it goes on', { endsOn: 'lastPage' }, { rows: [], lastPage: 2 }, 'more'],
+    ['on the last page alone, no last page never ends it', { endsOn: 'lastPage' }, { rows: [] }, 'more'],
   ])('%s', async (_, options, answer, state) => {
     const { list, asks } = pager(options)
     void list.reset()
     await asks[0].answer(answer)
     expect(list.state.value).toBe(state)
+  })
+
+  it.each([
+    ['keeps the rows shown', {}, [1, 2, 3]],
+    ['empties the list, earlier pages included', { refusalEmpties: true }, []],
+  ])('a refused later page %s, and the footer stays on loading', async (_, options, shown) => {
+    const { list, asks, asked } = pager(options)
+    void list.reset()
+    await asks[0].answer(rows(1, 2, 3))
+    void list.more()
+    await asks[1].answer('refused')
+    expect(list.rows.value).toEqual(shown)
+    expect(list.state.value).toBe('loading')
+    void list.more()
+    expect(asked()).toEqual([1, 2])
   })
 
   it('rolls the page back on no reply, so the next tap asks the same page again', async () => {

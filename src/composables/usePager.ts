@@ -20,9 +20,9 @@ export interface PagerOptions<Row> {
   perPage: number
   /**
    * What ends the list: a page of fewer than `perPage` rows (the default), any page that
-   * is not exactly `perPage` rows, or only an empty page.
+   * is not exactly `perPage` rows, only an empty page, or only the server's `lastPage`.
    */
-  endsOn?: 'short' | 'notFull' | 'empty'
+  endsOn?: 'short' | 'notFull' | 'empty' | 'lastPage'
   /**
    * Every `more()` asks the next page number, also while one is out; replies keep their
    * page's place, and the footer follows the furthest page answered. Off: `more()` works
@@ -31,6 +31,8 @@ export interface PagerOptions<Row> {
   everyTap?: boolean
   /** Whether the first page can end the list (true unless told). */
   firstPageEnds?: boolean
+  /** A refused page empties the list, earlier pages included (off: the rows stay). */
+  refusalEmpties?: boolean
 }
 
 /**
@@ -52,7 +54,10 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     const current = () => mine === generation
     const answer = await options.fetch(number, current)
     if (!current()) return
-    if (answer === 'refused') return
+    if (answer === 'refused') {
+      if (options.refusalEmpties) pages.clear()
+      return
+    }
     if (answer === undefined) {
       if (!options.everyTap) {
         page.value = number - 1
@@ -65,7 +70,7 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     if (number === 1 && options.firstPageEnds === false) return
     if (options.everyTap && number < furthest) return
     furthest = number
-    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0 }
+    const ends = { short: counted < options.perPage, notFull: counted !== options.perPage, empty: counted === 0, lastPage: false }
     const last = answer.lastPage !== undefined && number >= answer.lastPage
     state.value = ends[options.endsOn ?? 'short'] || last ? 'noMore' : 'more'
   }

@@ -98,6 +98,24 @@ const cases: [string, Case][] = [
     },
   ]),
   [
+    'the task extension\'s dialog',
+    {
+      route: 'pages/modify/modify?id=3',
+      server: () => new FakeServer(),
+      open: (app) => app.tap('延长时间'),
+      isOpen: () => shown('.add-dialog'),
+    },
+  ],
+  [
+    'the task extension\'s slot picker',
+    {
+      route: 'pages/modify/modify?id=3',
+      server: () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }])),
+      open: (app) => app.tapElement(app.screen.getByRole('button', { name: '展示位置' })),
+      isOpen: () => shown('.van-popup--bottom'),
+    },
+  ],
+  [
     'an action sheet',
     {
       route: 'pages/help/help',

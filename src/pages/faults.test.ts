@@ -10,6 +10,7 @@ import { busListenerTotal } from '@/platform/bus'
 import { placeholderRoutes, routes, screenLoader, type RouteName, type RouteQueries } from '@/routes'
 import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
 import { order, orderServer } from '@/testing/orders'
+import { GET_AD, ownTask, ownTaskPages } from '@/testing/ownTasks'
 import { detail } from './taskdetail/taskdetail.fixtures'
 
 /** Query keys a screen is opened with, as the screens that open it pass them. */
@@ -31,7 +32,11 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: 5, status: 1 },
   'pages/release/release': { id: 3 },
   'pages/modify/modify': { id: 3 },
-  'pages/myaudit/myaudit': { id: 3 },
+  'pages/myaudit/myaudit': { title: 'myaudit' },
+  'pages/managetask/managetask': { title: 'managetask' },
+  'pages/audit/audit': { title: 'audit' },
+  'pages/display/display': { title: 'display' },
+  'pages/finish/finish': { title: 'finish' },
 }
 
 interface Action {
@@ -48,10 +53,14 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
   'pages/login/login': 'WeChat sign-in, guarded from the tap (login.test)',
   'pages/login/telLogin': 'every tap that passes the checks sends (its own rule)',
   'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
+  'pages/redpacket/release': 'publishing needs a position and pictures, one at a time (release.test)',
 }
 
 const room = '/api/chat/getRoom'
 const tapText = (text: string) => (app: TestApp) => app.tap(text)
+const liveTasks = () => new FakeServer().on(GET_AD, ownTaskPages([ownTask(1, { status: 1 })]))
+const slots = () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }]))
+const tapControl = (name: string) => (app: TestApp) => app.tapElement(app.screen.getByRole('button', { name }))
 
 /** The actions of each screen that create or change something, or open a room. */
 const actions: Partial<Record<RouteName, Action[]>> = {
@@ -128,6 +137,31 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       tap: async (app) => {
         await app.type('消息', '你好')
         await app.tap('发送')
+      },
+    },
+  ],
+  'pages/display/display': [
+    { label: 'switch', path: '/api/adMaster/goStop', server: liveTasks, tap: (app) => app.tapElement(app.screen.getByRole('switch')) },
+    {
+      label: '下架',
+      path: '/api/adMaster/goClose',
+      server: liveTasks,
+      tap: async (app) => {
+        await app.tap('下架')
+        await app.answerModal(true)
+      },
+    },
+  ],
+  'pages/modify/modify': [
+    // a loading button shows no text: found by its place
+    { label: '确定修改', path: '/api/adMaster/goAppendBarTime', server: slots, tap: (app) => app.tapElement(app.page().querySelector('.submit')!) },
+    {
+      label: '增加名额 确定',
+      path: '/api/adMaster/goAppendNumber',
+      server: slots,
+      tap: async (app) => {
+        await tapControl('增加名额')(app)
+        await app.tapElement(app.page().querySelector('.add-dialog .confirm')!)
       },
     },
   ],

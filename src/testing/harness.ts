@@ -13,9 +13,9 @@ import { apiV1 } from '@/common/public'
 import { FakeServer, SocketHub, type LoggedRequest } from './fakeServer'
 
 // Where the harness finds lists and footers: a class renamed in a component changes here only.
-const rowSelector = '.task-row, .order-card'
-const rowTitleSelector = '.task-row .title, .order-card .title'
-const footerSelector = '.list-footer'
+const rowSelector = '.task-row, .order-card, .own-task, .red-record'
+const rowTitleSelector = '.task-row .title, .order-card .title, .own-task .title'
+const footerSelector = '.list-footer, .red-footer'
 
 /** Requests that carry a sign-in token to any origin but the service host's. */
 function tokenLeaks(requests: LoggedRequest[], launchToken: string | undefined): string[] {

@@ -57,3 +57,32 @@ export interface EditInfo {
   ad_info: Partial<PublishTask>
   step: Record<StepGroupName, Partial<PublishStep>[]>
 }
+
+/**
+ * The server's state of a task, 0 to 10, compared by value ("2" is 2): 1 running, 2 failed the
+ * platform's review, 3 in review, 4/5/8/9/10 finished, 6 paused; 0 and 7 mean nothing of their own.
+ */
+export type TaskStatus = number | string
+
+/** A row of the publisher's own tasks (/api/adMaster/getAd, and /api/adMaster/getNoPassage for refunds). */
+export interface OwnTask {
+  id: number | string
+  title: string
+  /** Keywords joined by commas, or null. */
+  label: string | null
+  status: TaskStatus
+  /** The server's wording of `status`, shown as the badge. */
+  status_text: string
+  last_num: number | string
+  all_num: number | string
+  /** Yuan for one passed hand-in. */
+  price: number | string
+  /** Unix seconds. */
+  expire_time: number | string
+  /** The platform's reason for a failed review. */
+  no_text: string | null
+  /** Yuan not yet refunded (refund rows). */
+  no_price: number | string
+  /** Unix seconds of the take-down request (refund rows). */
+  down_time: number | string
+}

@@ -59,3 +59,42 @@ export interface RedInfoReply {
 
 /** The `type` of /api/Red/report; 0 while none is chosen, never sent. */
 export type RedPacketReportReason = 1 | 2 | 3
+
+/**
+ * The range a red packet is published over, sent as `region`, in the picker's order: 0 one
+ * kilometre around the phone, 1 its district, 2 its city, 3 the whole country.
+ */
+export type PublishRange = 0 | 1 | 2 | 3
+
+/** The body of /api/Red/pushRed, its fields in this order. */
+export type PushRedBody = {
+  /** The form's fields as the texts they hold; `link` is "" when none was typed. */
+  formdata: { content: string; red_num: string; red_total: string; link: string }
+  /** Stored addresses, in the order the pictures were chosen. */
+  img_url: string[]
+  region: PublishRange
+  /** The district's name, whatever the range. */
+  city: string
+  /** Latitude, longitude. */
+  position: [number, number]
+}
+
+/** The `data` of /api/red/getamount. */
+export interface RedPacketTotals {
+  /** Yuan received from red packets. */
+  money: number | string
+  /** People the user's red packets reached. */
+  num: number | string
+}
+
+/** A row of /api/red/getRecordInfo: a red packet grabbed (`red_id`, `amount`) or sent (`id`). */
+export interface RedPacketRecord {
+  red_id?: number | string
+  id?: number | string
+  head_img: string
+  nickname: string
+  /** Yuan the user got, on grabbed rows. */
+  amount?: number | string
+  content: string
+  img_url: string[]
+}

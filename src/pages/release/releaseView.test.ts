@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chosenOf, copiesTask, dateOfDeadline, dateRange, expireTimeOf, hourOptions, slotsOf } from './releaseView'
+import { slotsOf } from '@/common/displaySlots'
+import { chosenOf, copiesTask, dateOfDeadline, dateRange, expireTimeOf, hourOptions } from './releaseView'
 
-describe('display slots', () => {
-  it.each<[string, unknown, unknown, (string | number)[]]>([
-    ['an object by its whole-number keys rising, then the rest', 0, { 7: { id: 7, title: 'b' }, x: { id: 'x', title: 'c' }, 2: { id: 2, title: 'a' } }, [0, 2, 7, 'x']],
-    ['a list as it comes', '0', [{ id: 9 }, { id: 3 }], [0, 9, 3]],
-    ['no slots', 0, null, [0]],
-    ['entries that are no record are left out', 0, [null, 5, { id: 4 }], [0, 4]],
-    ['a refused list: none, not even "未选择"', 1, [{ id: 9 }], []],
-  ])('%s', (_, code, data, ids) => {
-    expect(slotsOf(code, data).map((slot) => slot.id)).toEqual(ids)
-  })
-
+describe('the form\'s display hours', () => {
   it.each<[number | string, string[]]>([
     [5, ['1小时展示/5元', '2小时展示/10元', '3小时展示/15元', '4小时展示/20元']],
     ['1.5', ['1小时展示/1.5元', '2小时展示/3元', '3小时展示/4.5元', '4小时展示/6元']],

@@ -2,34 +2,19 @@
 // which task a copy loads, and the request the form sends.
 import dayjs from 'dayjs'
 import { looseEqual } from '@/common/compare'
-import { isRecord, recordOf, textOf } from '@/common/guards'
+import { slotHours } from '@/common/displaySlots'
+import { textOf } from '@/common/guards'
 import type { DisplaySlot, PublishTask } from '@/types/publish'
 import { sentGroup, type StepGroups } from './steps'
 
-export const noSlot: DisplaySlot = { id: 0, title: '未选择', price: 0 }
 export const noHours = [{ title: '请先选择展示位置' }]
 export const datePrompt = '任务截止日期'
 export const categoryPrompt = '任务类型'
 
-/** The slots a reply offers, "未选择" first; a refused list offers none at all. */
-export function slotsOf(code: unknown, data: unknown): DisplaySlot[] {
-  if (!looseEqual(code, 0)) return []
-  // Object.values reads whole-number keys rising, then the other keys in reply order
-  const values: unknown[] = Array.isArray(data) ? data : Object.values(recordOf(data))
-  const slots = values.filter(isRecord).map((slot) => recordOf<DisplaySlot>(slot))
-  return [noSlot, ...slots.map((slot) => ({ id: slot.id ?? '', title: textOf(slot.title), price: slot.price ?? 0 }))]
-}
-
-/** A decimal number in its shortest form, as the display texts write it. */
-function plainNumber(value: number): string {
-  return String(Number(value.toPrecision(12)))
-}
-
 /** The hours options of the slot at `index`: N小时展示/{price×N}元 for N = 1..4, or the prompt. */
 export function hourOptions(slots: DisplaySlot[], index: number): { title: string }[] {
   if (index <= 0 || !slots[index]) return noHours
-  const price = Number(slots[index].price)
-  return [1, 2, 3, 4].map((n) => ({ title: `${n}小时展示/${plainNumber(price * n)}元` }))
+  return slotHours(slots[index].price).map(({ title }) => ({ title }))
 }
 
 /** Whether the route's `id` names a task to copy: its leading digits read above 0. */
