@@ -88,6 +88,14 @@ const roads = (): Road[] => {
     { route: 'pages/finish/finish', options: signedIn, steps: [tap('管理任务'), press('已完成')] },
     { route: 'pages/redpacket/release', options: signedIn, steps: [press('红包'), press('发红包')] },
     { route: 'pages/redpacket/wohongbao/wohongbao', options: signedIn, steps: [press('我的'), press('红包动态')] },
+    { route: 'pages/member/member', options: signedIn, steps: [press('我的'), press('会员卡')], shows: '开通会员须知' },
+    {
+      route: 'pages/member/weekCharge',
+      options: signedIn,
+      steps: [press('我的'), press('会员卡'), (page) => page.getByRole('button', { name: /月会员/ }).click()],
+      shows: '确定支付',
+    },
+    { route: 'pages/tandriValue/tandriValue', options: signedIn, steps: [press('我的'), press('Tandri值')] },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
     { route: 'pages/my/wld', options: signedIn, steps: [press('我的'), press('我的城市')], shows: '您还没有购买过领地' },
     { route: 'pages/wujin/wujin', options: signedIn, steps: [press('我的'), press('我的城市'), press('我要成为领主')], shows: '领地价格' },
@@ -108,6 +116,9 @@ const notReachable = new Set([
   'pages/find/find',
   'pages/chatSet/chatSet',
   'pages/redpacket/fahongbaoinfo/fahongbaoinfo',
+  'pages/member/month',
+  'pages/member/year',
+  'pages/tandriCard/tandriCard',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */
