@@ -121,6 +121,10 @@ const roads = (): Road[] => {
     { route: 'pages/feedback/feedback', options: signedIn, steps: [press('我的'), press('账户设置'), tap('反馈建议')], shows: '提交' },
     { route: 'pages/myaudit/myaudit', options: publisher, steps: [tap('管理任务'), press('我的审核')], shows: '简单问卷调查' },
     { route: 'pages/unaudit/unaudit', options: publisher, steps: [tap('管理任务'), press('我的审核'), tap('立即查看')], shows: '填写订单号：5678' },
+    { route: 'pages/my/wld', options: signedIn, steps: [press('我的'), press('我的城市')], shows: '您还没有购买过领地' },
+    { route: 'pages/wujin/wujin', options: signedIn, steps: [press('我的'), press('我的城市'), press('我要成为领主')], shows: '领地价格' },
+    { route: 'pages/hall/hall', options: signedIn, steps: [press('我的'), press('我的城市'), press('转让大厅')], shows: '分钟前' },
+    { route: 'pages/auction/pres', options: { token: 'sandbox-token-8' }, steps: [press('我的'), press('我的城市')], shows: '领地 ：武进区' },
   ]
 }
 

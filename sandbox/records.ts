@@ -221,11 +221,27 @@ export interface VipSeed {
   memberships: Record<string, Membership>
 }
 
-/** A district held by a lord. */
+/** A territory and its lordship; member_id 0 when it has no lord. */
 export interface Territory {
   cityCode: string
   name: string
   member_id: number
+  /** 3 is sold at a fixed price; any other level only at auction. */
+  level: number
+  /** 0 on sale, 1 not for sale. */
+  status: number
+  new_price: number
+  /** What the lord paid. */
+  old_price: number
+  img_url: string
+  /** Unix seconds the billboard was posted, 0 for none. */
+  push_time: number
+  /** Unix seconds the lord put it on sale. */
+  sale_time: number
+  expire_time: string
+  income: number
+  /** Its sale switch is refused. */
+  locked?: boolean
 }
 
 /** A reason of the appeal form's list. */

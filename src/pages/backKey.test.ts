@@ -61,6 +61,42 @@ const cases: [string, Case][] = [
       isOpen: (app) => app.modal() !== undefined,
     },
   ],
+  ...(
+    [
+      ['the territory picker', (app) => app.tap('其他领地'), () => shown('.kelv-picker')],
+      ['the lord agreement', (app) => app.tapElement(app.page().querySelector('.cat-item-one')!), () => shown('.alert_sm_box')],
+      [
+        'the payment dialog',
+        async (app) => {
+          await app.tapElement(app.page().querySelector('.cat-item-one')!)
+          await app.tap('我已阅读')
+        },
+        () => shown('.slot-dialog'),
+      ],
+    ] satisfies [string, Case['open'], Case['isOpen']][]
+  ).map(([name, open, isOpen]): [string, Case] => [
+    name,
+    {
+      route: 'pages/wujin/wujin?cityCode=110101',
+      server: () => new FakeServer().on('/api/CityOwner/showCityOwner', reply.code(1, '', { name: '东城区', level: 3, new_price: 100 })),
+      open,
+      isOpen,
+    },
+  ]),
+  ...(
+    [
+      ['the territory switch list', (app) => app.tap('切换'), () => shown('.alert_box')],
+      ['the billboard dialog', (app) => app.tapElement(app.page().querySelector('.rt-licon')!), () => shown('.slot-dialog')],
+    ] satisfies [string, Case['open'], Case['isOpen']][]
+  ).map(([name, open, isOpen]): [string, Case] => [
+    name,
+    {
+      route: 'pages/auction/pres?cityCode=320412',
+      server: () => new FakeServer().on('/api/CityOwner/changeCityOwner', reply.ok([{ code: '320412', name: '武进区' }])),
+      open,
+      isOpen,
+    },
+  ]),
   [
     'the task extension\'s dialog',
     {

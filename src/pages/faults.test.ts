@@ -3,6 +3,7 @@
 // screen, and once closed must make no request and run no timer or listener of its own.
 // Closed while its replies are out, it must show nothing and send nothing when they come;
 // an action tapped twice while its request is out sends one request.
+import { fireEvent } from '@testing-library/vue'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { buildRoute, reLaunch, showLoading } from '@/platform'
 import { busListenerTotal } from '@/platform/bus'
@@ -100,6 +101,38 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       server: () => new FakeServer(),
       tap: async (app) => {
         for (const text of ['...', '举报此人', '淫秽色情', '完成']) await app.tap(text)
+      },
+    },
+  ],
+  'pages/wujin/wujin': [
+    {
+      label: '确定支付',
+      path: '/api/CityOwner/buyCityOwner',
+      server: () => new FakeServer().on('/api/CityOwner/showCityOwner', reply.code(1, '', { name: '东城区', level: 3, new_price: 100 })),
+      tap: async (app) => {
+        await app.tapElement(app.page().querySelector('.cat-item-one')!)
+        for (const text of ['我已阅读', '确定支付']) await app.tap(text)
+      },
+    },
+  ],
+  'pages/auction/pres': [
+    {
+      label: '出售领地',
+      path: '/api/CityOwner/switchCityOwner',
+      server: () => new FakeServer().on('/api/CityOwner/setCityOwner', reply.ok({ name: '武进区', level: 3, status: 0 })),
+      tap: (app) => app.tapElement(app.page().querySelector('.van-switch')!),
+    },
+    {
+      label: '发布广告牌',
+      path: '/api/upload/getPolicy',
+      server: () => new FakeServer().on('/api/CityOwner/setCityOwner', reply.ok({ name: '武进区', level: 3, status: 0 })),
+      tap: async (app) => {
+        await app.tapElement(app.page().querySelector('.rt-licon')!)
+        await app.tap('从相册中选择')
+        const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+        await fireEvent.change(input, { target: { files: [new File(['png'], 'board.png', { type: 'image/png' })] } })
+        await app.settle()
+        await app.tap('确定')
       },
     },
   ],

@@ -75,6 +75,8 @@ describe('palette', () => {
     ['text', 'marked', 4.5],
     ['black', 'help-tab', 4.5],
     ['text-secondary', 'line-light', 4.5],
+    ...['accent', 'accent-fill', 'accent-light', 'accent-orange'].map((fill) => ['black', fill, 4.5]),
+    ['white', 'text', 4.5],
   ] as [string, string, number][])('%s on %s reaches %s:1', (text, background, least) => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
   })
