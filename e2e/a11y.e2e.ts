@@ -82,6 +82,10 @@ const roads = (): Road[] => {
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+    { route: 'pages/yq/yq', options: signedIn, steps: [(page) => page.getByRole('link', { name: '邀请' }).click()], shows: '邀请你一起共创财富' },
+    { route: 'pages/invitingFriends/invitingFriends', options: signedIn, steps: [press('我的'), press('分享赚钱')], shows: '转发邀请' },
+    { route: 'pages/invitingFriends/shareFriend', options: signedIn, steps: [press('我的'), press('分享赚钱'), press('转发邀请')], shows: '链接邀请' },
+    { route: 'pages/myDisciple/myDisciple', options: signedIn, steps: [press('我的'), press('我的邀请')], shows: '阿美' },
   ]
 }
 

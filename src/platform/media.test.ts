@@ -3,8 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureView, chooseImage, holdPicture, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem } from './media'
 import { uploadFile } from './network'
 
-const toBlob = vi.hoisted(() => vi.fn())
-vi.mock('html-to-image', () => ({ toBlob }))
+const toCanvas = vi.hoisted(() => vi.fn())
+vi.mock('html-to-image', () => ({ toCanvas }))
+
+/** A drawn canvas that encodes to `bytes` in the type asked, or to nothing (a blank capture). */
+const canvas = (bytes: string | null) => ({ toBlob: (done: (blob: Blob | null) => void, type: string) => done(bytes === null ? null : new Blob([bytes], { type })) })
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -120,10 +123,9 @@ describe('captureView', () => {
   }
 
   it('captures a view as a picture of the type asked, held without a fetch until released', async () => {
-    toBlob.mockResolvedValue(new Blob(['jpeg bytes'], { type: 'image/jpeg' }))
+    toCanvas.mockResolvedValue(canvas('jpeg bytes'))
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     const path = await captureView(view(), { type: 'image/jpeg' })
-    expect(toBlob.mock.calls[0][1]).toMatchObject({ type: 'image/jpeg' })
     const picture = await readPicture(path)
     expect([picture.type, await picture.text()]).toEqual(['image/jpeg', 'jpeg bytes'])
     releaseImage(path)
@@ -132,7 +134,7 @@ describe('captureView', () => {
 
   it.each([
     ['a view with nothing to show', () => captureView(document.createElement('div')), /empty/],
-    ['a blank capture', () => (toBlob.mockResolvedValue(null), captureView(view())), /blank/],
+    ['a blank capture', () => (toCanvas.mockResolvedValue(canvas(null)), captureView(view())), /blank/],
   ])('refuses %s', async (_, capture, error) => {
     await expect(capture()).rejects.toThrow(error)
   })

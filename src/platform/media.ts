@@ -147,9 +147,11 @@ export async function captureView(element: HTMLElement, opts: CaptureOptions = {
   // A view with no area captures as a blank picture, which counts as a failure.
   if (!width || !height) throw new Error('captureView: the view is empty')
   const type = opts.type ?? 'image/png'
-  const { toBlob } = await import('html-to-image')
+  const { toCanvas } = await import('html-to-image')
   // the app's fonts are the phone's own: nothing to embed
-  const blob = await toBlob(element, { type, quality: 0.92, pixelRatio: window.devicePixelRatio || 1, skipFonts: true })
+  const canvas = await toCanvas(element, { pixelRatio: window.devicePixelRatio || 1, skipFonts: true })
+  // encoded here: the library's own toBlob always writes PNG
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.92))
   if (!blob?.size) throw new Error('captureView: the capture is blank')
   return holdPicture(new File([blob], 'capture', { type: blob.type || type }))
 }

@@ -27,7 +27,7 @@ const count = (app: TestApp) => app.page().querySelector('.disciples__count')?.t
 const tab = (app: TestApp, name: '徒弟' | '徒孙') => app.tapElement(app.screen.getByRole('tab', { name }))
 
 describe('invited users: the disciples tab', () => {
-  it('shows "加载中" while page 1 is out, then the rows and their count', async () => {
+  it('shows "加载中" while page 1 is out, then the rows and their count; "加载更多" asks the next page', async () => {
     const server = discipleServer({})
     const held = server.hold(DISCIPLES)
     const app = await openScreen(server)
@@ -35,8 +35,14 @@ describe('invited users: the disciples tab', () => {
     expect([count(app), footer(app)]).toEqual(['徒弟人数：0', '加载中'])
     held.release(page(['阿美', '小周'], 12, 2))
     await app.settle()
-    expect([names(app), count(app), footer(app)]).toEqual([['阿美', '小周'], '徒弟人数：12', undefined])
-    expect(asked(app)).toEqual([['POST', 1, 1]])
+    expect([names(app), count(app), footer(app)]).toEqual([['阿美', '小周'], '徒弟人数：12', '加载更多'])
+    server.on(DISCIPLES, page(['林木'], 12, 2))
+    await app.tapElement(app.screen.getByRole('button', { name: '加载更多' }))
+    expect([names(app), footer(app)]).toEqual([['阿美', '小周', '林木'], undefined])
+    expect(asked(app)).toEqual([
+      ['POST', 1, 1],
+      ['POST', 1, 2],
+    ])
   })
 
   it.each<[string, Pages, number, number[], string[], string | undefined]>([
@@ -44,6 +50,7 @@ describe('invited users: the disciples tab', () => {
     ['one page', { 1: page(['阿美'], 1, 1) }, 2, [1], ['阿美'], undefined],
     ['two pages, reached past the end', { 1: page(['阿美'], 2, 2), 2: page(['小周'], 2, 2) }, 3, [1, 2], ['阿美', '小周'], undefined],
     ['an empty page before the last', { 1: page(['阿美'], 1, 3), 2: empty() }, 1, [1, 2], ['阿美'], '没有更多了，去邀请赚钱吧！'],
+    ['three pages, reached once', { 1: page(['阿美'], 3, 3), 2: page(['小周'], 3, 3) }, 1, [1, 2], ['阿美', '小周'], '加载更多'],
     // the code is not read: a page with rows counts whatever it says
     ['a page under another code', { 1: reply.code(1, '', { data: [row('阿美')], total: 1, last_page: 1 }) }, 0, [1], ['阿美'], undefined],
   ])('%s', async (_, pages, reaches, pagesAsked, rows, end) => {

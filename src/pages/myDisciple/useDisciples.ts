@@ -1,7 +1,7 @@
 // One tab of invited users: pages asked one at a time, up to the server's last page. A tab
 // starts with page 1 on its first ask; an empty page ends it with its own footer text. A page
 // that brought no row list (no reply, a refusal, another shape) is asked again next time, so a
-// tab is never left waiting on "加载中".
+// tab is never left waiting on "加载中"; while pages remain, "加载更多" asks the next one.
 import { computed, ref } from 'vue'
 import { usePager } from '@/composables/usePager'
 import type { usePageRequests } from '@/composables/usePageRequests'
@@ -49,7 +49,8 @@ export function useDiscipleTab(http: Http, type: TabType, footerAtStart: boolean
   /** The footer: its text, and whether a tap asks the page again. */
   const footer = computed(() => {
     if (ended.value) return { text: '没有更多了，去邀请赚钱吧！', retry: false }
-    if (started && state.value === 'more' && !rows.value.length) return { text: '加载更多', retry: true }
+    // more to come: a list too short to scroll reaches no bottom, so the footer asks too
+    if (started && state.value === 'more') return { text: '加载更多', retry: true }
     if (waiting.value) return { text: '加载中', retry: false }
     return undefined
   })

@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { FakeServer, launchApp, reply, type TestApp } from '@/testing'
 
-const toBlob = vi.hoisted(() => vi.fn())
-vi.mock('html-to-image', () => ({ toBlob }))
+const toCanvas = vi.hoisted(() => vi.fn())
+vi.mock('html-to-image', () => ({ toCanvas }))
+
+/** A drawn canvas that encodes in the type asked, or to nothing (a blank capture). */
+const canvas = (blank = false) => ({ toBlob: (done: (blob: Blob | null) => void, type: string) => done(blank ? null : new Blob(['picture'], { type })) })
 
 const SCREEN = 'pages/yq/yq'
 const USER = '/api/member/getUserInfo'
@@ -14,7 +17,7 @@ const user = { member_id: 7, nickname: '小李', head_img: 'https://img.test/7.p
 // the test page lays nothing out: the posters get a phone's size
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 390, height: 800, top: 0, left: 0, right: 390, bottom: 800, x: 0, y: 0 } as DOMRect)
-  toBlob.mockReset().mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }))
+  toCanvas.mockReset().mockResolvedValue(canvas())
 })
 afterEach(() => {
   delete (globalThis.navigator as { share?: unknown }).share
@@ -78,7 +81,7 @@ describe('posters', () => {
     const app = await openPosters(server)
     expect(posterTexts(app)).toEqual(['Plumvo', 'Plumvo', 'Plumvo'])
     await share(app)
-    expect([calls, toBlob.mock.calls.length, draw.mock.calls.length]).toEqual([{ album: [], sheet: [] }, 0, 0])
+    expect([calls, toCanvas.mock.calls.length, draw.mock.calls.length]).toEqual([{ album: [], sheet: [] }, 0, 0])
     held.releaseAll(reply.ok(user))
     await app.settle()
     expect(draw.mock.calls[0][0]).toBe(`${store.state.invite_url}?invite=7`)
@@ -86,17 +89,20 @@ describe('posters', () => {
 })
 
 describe('sharing a poster', () => {
-  it('captures the poster on show as its own JPEG file, puts it in the album and hands it to the share sheet', async () => {
+  it.each<[string, (app: TestApp) => Promise<void>, string, string]>([
+    ['swiped to', swipeOn, '邀请海报2', 'plumvo-poster1.jpg'],
+    ['turned to by its dot', (app) => app.tapElement(app.screen.getByRole('button', { name: '第3张海报' })), '邀请海报3', 'plumvo-poster2.jpg'],
+  ])('captures the poster %s as its own JPEG file, puts it in the album and hands it to the share sheet', async (_, turn, poster, name) => {
     const calls = phone()
     const app = await openPosters()
-    await swipeOn(app)
+    await turn(app)
     const made = vi.spyOn(URL, 'createObjectURL')
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     await share(app)
-    expect(toBlob.mock.calls.map(([element, options]) => [element.getAttribute('aria-label'), options.type])).toEqual([['邀请海报2', 'image/jpeg']])
-    expect(calls.album.map((f) => [f.name, f.type])).toEqual([['plumvo-poster1.jpg', 'image/jpeg']])
+    expect(toCanvas.mock.calls.map(([element]) => element.getAttribute('aria-label'))).toEqual([poster])
+    expect(calls.album.map((f) => [f.name, f.type])).toEqual([[name, 'image/jpeg']])
     const [file] = calls.sheet[0].files!
-    expect([file.name, calls.sheet[0].title, calls.sheet[0].text]).toEqual(['plumvo-poster1.jpg', '分享标题', '分享内容'])
+    expect([file.name, calls.sheet[0].title, calls.sheet[0].text]).toEqual([name, '分享标题', '分享内容'])
     // the capture is let go, the file stays for the share
     const [capture, saved] = made.mock.results.map((r) => r.value as string)
     expect(revoke.mock.calls.flat()).toContain(capture)
@@ -105,8 +111,8 @@ describe('sharing a poster', () => {
   })
 
   it.each<[string, () => Phone, string[], boolean]>([
-    ['the capture fails', () => (toBlob.mockRejectedValue(Object.assign(new Error('canvas tainted'), { code: 18 })), phone()), ['{"code":18,"message":"canvas tainted"}'], false],
-    ['the capture is blank', () => (toBlob.mockResolvedValue(null), phone()), ['{"message":"captureView: the capture is blank"}'], false],
+    ['the capture fails', () => (toCanvas.mockRejectedValue(Object.assign(new Error('canvas tainted'), { code: 18 })), phone()), ['{"code":18,"message":"canvas tainted"}'], false],
+    ['the capture is blank', () => (toCanvas.mockResolvedValue(canvas(true)), phone()), ['{"message":"captureView: the capture is blank"}'], false],
     // no access to the album: nothing said, nothing shared
     ['the album refuses', () => phone({ album: new Error('album: denied') }), [], true],
     ['the share sheet fails', () => phone({ sheet: new Error('Share canceled') }), ['Share canceled'], true],
@@ -129,6 +135,6 @@ describe('sharing a poster', () => {
     phone()
     const app = await openPosters()
     await Promise.all([share(app), share(app)])
-    expect(toBlob).toHaveBeenCalledTimes(1)
+    expect(toCanvas).toHaveBeenCalledTimes(1)
   })
 })
