@@ -180,6 +180,41 @@ export const nextId = (rows: { id: number }[]): number => rows.reduce((max, row)
 export interface PointsSeed {
   levels: number[]
   members: Record<string, number>
+  /** This month's payout and last period's per member, in yuan. */
+  payouts: Record<string, { number: number; up_number: number }>
+  /** Daily sign-ins, in order. */
+  signIns: SignIn[]
+}
+
+export interface SignIn {
+  id: number
+  member_id: number
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  created_time: string
+}
+
+/** A membership plan as the server offers it. */
+export interface VipPlan {
+  type: number
+  title: string
+  price: number
+  ad: number
+  business: number
+  /** Days one purchase adds. */
+  days: number
+}
+
+/** A member's membership: the plan last bought and when it runs out. */
+export interface Membership {
+  type: number
+  /** Unix seconds. */
+  expires: number
+}
+
+export interface VipSeed {
+  plans: VipPlan[]
+  /** By member id. */
+  memberships: Record<string, Membership>
 }
 
 /** A district held by a lord. */

@@ -194,6 +194,8 @@ export interface RouteQueries {
   'pages/unsubmit/unsubmit': { title?: string }
   'pages/submit/submit': { title?: string }
   'pages/complaint/complaint': { title?: string }
+  'pages/member/weekCharge': { price?: Id; title?: string; type?: Id }
+  'pages/task/task': { title?: string }
 }
 
 /** The query argument of `open`: required when the route has a required key, none when it takes none. */

@@ -21,7 +21,8 @@ function amountOf(fields: Fields): number {
 
 const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
-function addBill(state: State, member: Member, type: number, note: string, number: number) {
+/** Writes one movement of the member's balance, dated now. */
+export function addBill(state: State, member: Member, type: number, note: string, number: number) {
   const picture = type === 19 ? 'bill-topup' : 'bill-withdraw'
   const bill: Bill = {
     id: nextId(state.bills),

@@ -36,6 +36,7 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/audit/audit': { title: 'audit' },
   'pages/display/display': { title: 'display' },
   'pages/finish/finish': { title: 'finish' },
+  'pages/member/weekCharge': { price: 68, title: '月会员', type: 2 },
 }
 
 interface Action {
@@ -106,6 +107,21 @@ const actions: Partial<Record<RouteName, Action[]>> = {
         await app.tap('发送')
       },
     },
+  ],
+  'pages/member/weekCharge': [
+    {
+      label: '确定支付',
+      path: '/api/memberVip/open',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        // the consent tick goes on once, before the first tap
+        if (!app.page().querySelector('.van-checkbox__icon--checked')) await app.tap('我已阅读了解并同意相关规则')
+        await app.tapElement(app.page().querySelector('.pay-bar .van-button')!)
+      },
+    },
+  ],
+  'pages/tandriValue/tandriValue': [
+    { label: '签到', path: '/api/brivoValue/report', server: () => new FakeServer(), tap: (app) => app.tapElement(app.page().querySelector('.sign-row .van-button')!) },
   ],
   'pages/display/display': [
     { label: 'switch', path: '/api/adMaster/goStop', server: liveTasks, tap: (app) => app.tapElement(app.screen.getByRole('switch')) },
