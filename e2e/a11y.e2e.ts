@@ -45,6 +45,8 @@ const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
   const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
+  const reportReasons = state.appeals.reasons['1']
+  const firstReason = reportReasons[Math.min(...Object.keys(reportReasons).map(Number))].title
   return [
     { route: 'pages/index/index', options: signedIn, steps: [], shows: task.title },
     { route: 'pages/login/login', steps: [], shows: '微信登陆' },
@@ -97,6 +99,13 @@ const roads = (): Road[] => {
     },
     { route: 'pages/tandriValue/tandriValue', options: signedIn, steps: [press('我的'), press('Tandri值')] },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+    {
+      route: 'pages/reportedAlleged/petitionApplication',
+      options: signedIn,
+      steps: [tap(task.title), (page) => page.getByRole('button', { name: '举报' }).click()],
+      shows: firstReason,
+    },
+    { route: 'pages/reportedAlleged/rightsProtection', options: signedIn, steps: [tap('我的任务'), tap('举报中心')], shows: '等待核实' },
     { route: 'pages/yq/yq', options: signedIn, steps: [(page) => page.getByRole('link', { name: '邀请' }).click()], shows: '邀请你一起共创财富' },
     { route: 'pages/invitingFriends/invitingFriends', options: signedIn, steps: [press('我的'), press('分享赚钱')], shows: '转发邀请' },
     { route: 'pages/invitingFriends/shareFriend', options: signedIn, steps: [press('我的'), press('分享赚钱'), press('转发邀请')], shows: '链接邀请' },
@@ -119,6 +128,11 @@ const notReachable = new Set([
   'pages/member/month',
   'pages/member/year',
   'pages/tandriCard/tandriCard',
+  'pages/reportedAlleged/progress',
+  'pages/reportedAlleged/reportZrwr',
+  'pages/reportedAlleged/reportZrwrpetition',
+  'pages/reportedAlleged/reportZrwrprogress',
+  'pages/reportedAlleged/myReport',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

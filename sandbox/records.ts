@@ -224,6 +224,34 @@ export interface Territory {
   member_id: number
 }
 
+/** A reason of the appeal form's list. */
+export interface AppealReason {
+  title: string
+  type_id: number | string
+}
+
+/** A report or appeal as filed: `member_id` filed it against `against_id`. */
+export interface Appeal {
+  id: number
+  /** 1 a task, 2 the filer's rejected order, 3 a worker's order. */
+  kind: number
+  source_id: number
+  member_id: number
+  against_id: number
+  type_id: number | string
+  body: string | null
+  ex_file: string
+  status: number
+  result_text: string
+  create_time: number
+}
+
+export interface Appeals {
+  /** By kind, keyed as the server lists them (the first key is not the smallest type_id). */
+  reasons: Record<string, Record<string, AppealReason>>
+  filed: Appeal[]
+}
+
 /** One movement of a member's balance. */
 export interface Bill {
   id: number

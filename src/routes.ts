@@ -170,7 +170,7 @@ export interface RouteQueries {
   'pages/article/article': { id: Id }
   'pages/Dovi-chat/Dovi-chat': { member_id: Id; nickname?: string; head_img?: string }
   'pages/login/telLoginaccount': { openid: string; access_token: string; pid: Id }
-  'pages/reportedAlleged/petitionApplication': { type: 1 | 2; source_id: Id }
+  'pages/reportedAlleged/petitionApplication': { type: 1 | 2 | 3; source_id: Id }
   'pages/reportedAlleged/progress': { id: Id }
   'pages/wujin/wujin': { cityCode: Id }
   'pages/auction/pres': { cityCode: Id }

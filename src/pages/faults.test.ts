@@ -77,6 +77,9 @@ const actions: Partial<Record<RouteName, Action[]>> = {
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
     { label: '联系雇主', path: room, server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('联系雇主') },
   ],
+  'pages/reportedAlleged/petitionApplication': [
+    { label: '提交申诉', path: '/api/Appeal/goOrderAppeal', server: () => new FakeServer(), tap: tapText('提交申诉') },
+  ],
   'pages/myBalance/rechargeBalance': [{ label: '确定充值', path: '/api/pay/createOrder', server: () => new FakeServer(), tap: tapText('确定充值') }],
   'pages/myBalance/reflectBalance': [
     {

@@ -13,8 +13,8 @@ import { apiV1 } from '@/common/public'
 import { FakeServer, SocketHub, type LoggedRequest } from './fakeServer'
 
 // Where the harness finds lists and footers: a class renamed in a component changes here only.
-const rowSelector = '.task-row, .order-card, .own-task, .red-record'
-const rowTitleSelector = '.task-row .title, .order-card .title, .own-task .title'
+const rowSelector = '.task-row, .order-card, .own-task, .red-record, .appeal-row'
+const rowTitleSelector = '.task-row .title, .order-card .title, .own-task .title, .appeal-row .title'
 const footerSelector = '.list-footer, .red-footer'
 
 /** Requests that carry a sign-in token to any origin but the service host's. */
