@@ -125,6 +125,10 @@ const roads = (): Road[] => {
     { route: 'pages/wujin/wujin', options: signedIn, steps: [press('我的'), press('我的城市'), press('我要成为领主')], shows: '领地价格' },
     { route: 'pages/hall/hall', options: signedIn, steps: [press('我的'), press('我的城市'), press('转让大厅')], shows: '分钟前' },
     { route: 'pages/auction/pres', options: { token: 'sandbox-token-8' }, steps: [press('我的'), press('我的城市')], shows: '领地 ：武进区' },
+    { route: 'pages/yq/yq', options: signedIn, steps: [(page) => page.getByRole('link', { name: '邀请' }).click()], shows: '邀请你一起共创财富' },
+    { route: 'pages/invitingFriends/invitingFriends', options: signedIn, steps: [press('我的'), press('分享赚钱')], shows: '转发邀请' },
+    { route: 'pages/invitingFriends/shareFriend', options: signedIn, steps: [press('我的'), press('分享赚钱'), press('转发邀请')], shows: '链接邀请' },
+    { route: 'pages/myDisciple/myDisciple', options: signedIn, steps: [press('我的'), press('我的邀请')], shows: '阿美' },
   ]
 }
 

@@ -2,7 +2,8 @@
 // localStorage.sandboxOpenid: sign in with WeChat as another (e.g. unknown) account.
 // localStorage.sandboxPay: 'cancel' or 'fail' to make payments end so; a payment that goes
 // through is reported to the sandbox API as a provider notifies the server, which credits it.
-// Tests read what happened in window.plumvoShared, plumvoPaid and plumvoSaved.
+// Tests read what happened in window.plumvoShared, plumvoPaid and plumvoSaved (the album's
+// picture files).
 ;(() => {
   // the API's port, filled in when the file is served
   const api = 'http://127.0.0.1:9990182'

@@ -53,6 +53,15 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the invitation share menu',
+    {
+      route: 'pages/invitingFriends/shareFriend',
+      server: () => new FakeServer().on('/api/member/getUserInfo', reply.ok({ member_id: 7, nickname: '小李', head_img: '' })),
+      open: (app) => app.tap('文字邀请'),
+      isOpen: () => shown('.share-panel'),
+    },
+  ],
+  [
     'the appeal dialog',
     {
       route: 'pages/submit/submit',

@@ -27,7 +27,8 @@ export interface NativeBridge {
   /** `order` is the server's prepared order, passed unchanged. */
   pay(provider: PayProvider, order: unknown): Promise<PayOutcome>
   share(payload: SharePayload): Promise<void>
-  saveToAlbum(file: string): Promise<void>
+  /** The picture file with its name and type, as the album keeps it. */
+  saveToAlbum(file: File): Promise<void>
 }
 
 declare global {

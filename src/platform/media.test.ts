@@ -1,7 +1,13 @@
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureView, chooseImage, releaseImage, shareSystem } from './media'
+import { captureView, chooseImage, holdPicture, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem } from './media'
 import { uploadFile } from './network'
+
+const toCanvas = vi.hoisted(() => vi.fn())
+vi.mock('html-to-image', () => ({ toCanvas }))
+
+/** A drawn canvas that encodes to `bytes` in the type asked, or to nothing (a blank capture). */
+const canvas = (bytes: string | null) => ({ toBlob: (done: (blob: Blob | null) => void, type: string) => done(bytes === null ? null : new Blob([bytes], { type })) })
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -108,8 +114,60 @@ describe('shareSystem', () => {
   })
 })
 
-it('captureView refuses a view with nothing to show', async () => {
-  await expect(captureView(document.createElement('div'))).rejects.toThrow(/empty/)
+describe('captureView', () => {
+  /** A view with an area (the test page lays nothing out). */
+  function view() {
+    const element = document.createElement('div')
+    element.getBoundingClientRect = () => ({ width: 390, height: 800 }) as DOMRect
+    return element
+  }
+
+  it('captures a view as a picture of the type asked, held without a fetch until released', async () => {
+    toCanvas.mockResolvedValue(canvas('jpeg bytes'))
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const path = await captureView(view(), { type: 'image/jpeg' })
+    const picture = await readPicture(path)
+    expect([picture.type, await picture.text()]).toEqual(['image/jpeg', 'jpeg bytes'])
+    releaseImage(path)
+    expect(revoke.mock.calls).toEqual([[path]])
+  })
+
+  it.each([
+    ['a view with nothing to show', () => captureView(document.createElement('div')), /empty/],
+    ['a blank capture', () => (toCanvas.mockResolvedValue(canvas(null)), captureView(view())), /blank/],
+  ])('refuses %s', async (_, capture, error) => {
+    await expect(capture()).rejects.toThrow(error)
+  })
+})
+
+describe("the app's picture files", () => {
+  const jpeg = () => new File(['poster'], 'x', { type: 'image/jpeg' })
+
+  it('go to the album and the share sheet under their own name, with the sheet\'s title and text', async () => {
+    const album: File[] = []
+    const sheet: ShareData[] = []
+    vi.stubGlobal('plumvoBridge', { saveToAlbum: (file: File) => (album.push(file), Promise.resolve()) })
+    vi.stubGlobal('navigator', { share: (data: ShareData) => (sheet.push(data), Promise.resolve()) })
+    const path = await savePictureFile(holdPicture(jpeg()), 'poster1.jpg')
+    await saveImageToPhotosAlbum(path)
+    await shareSystem({ file: path, title: '分享标题', text: '分享内容' })
+    const [shared] = sheet[0].files!
+    expect([album[0].name, album[0].type, shared.name, shared.type, await shared.text()]).toEqual(['poster1.jpg', 'image/jpeg', 'poster1.jpg', 'image/jpeg', 'poster'])
+    expect([sheet[0].title, sheet[0].text]).toEqual(['分享标题', '分享内容'])
+  })
+
+  it('replace a file saved earlier under the same name, letting it go', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const first = await savePictureFile(holdPicture(jpeg()), 'poster2.jpg')
+    const second = await savePictureFile(holdPicture(jpeg()), 'poster2.jpg')
+    expect(second).not.toBe(first)
+    expect(revoke.mock.calls).toEqual([[first]])
+  })
+
+  it('fail to reach the album on a device without one', async () => {
+    const path = await savePictureFile(holdPicture(jpeg()), 'poster0.jpg')
+    await expect(saveImageToPhotosAlbum(path)).rejects.toThrow(/album/)
+  })
 })
 
 describe('previewImage', () => {

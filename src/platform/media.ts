@@ -124,28 +124,69 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   })
 }
 
-export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
-  return nativeBridge().saveToAlbum(filePath)
+/** The file at `path`: one the app saved keeps its name; any other picture is named `base`. */
+async function pictureFile(path: string, base: string): Promise<File> {
+  const held = chosen.get(path)
+  if (held) return held
+  return asPictureFile(await readPicture(path), base)
 }
 
-/** A PNG data URL of what `element` shows. */
-export async function captureView(element: HTMLElement): Promise<string> {
+/** Puts the picture into the phone's album (through the native bridge). */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  return nativeBridge().saveToAlbum(await pictureFile(filePath, 'picture'))
+}
+
+export interface CaptureOptions {
+  /** 'image/png' unless told. */
+  type?: 'image/png' | 'image/jpeg'
+}
+
+/** What `element` shows, as a temporary picture path; let it go with `releaseImage`. */
+export async function captureView(element: HTMLElement, opts: CaptureOptions = {}): Promise<string> {
   const { width, height } = element.getBoundingClientRect()
   // A view with no area captures as a blank picture, which counts as a failure.
   if (!width || !height) throw new Error('captureView: the view is empty')
-  const { toPng } = await import('html-to-image')
-  return toPng(element, { pixelRatio: window.devicePixelRatio || 1 })
+  const type = opts.type ?? 'image/png'
+  const { toCanvas } = await import('html-to-image')
+  // the app's fonts are the phone's own: nothing to embed
+  const canvas = await toCanvas(element, { pixelRatio: window.devicePixelRatio || 1, skipFonts: true })
+  // encoded here: the library's own toBlob always writes PNG
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.92))
+  if (!blob?.size) throw new Error('captureView: the capture is blank')
+  return holdPicture(new File([blob], 'capture', { type: blob.type || type }))
+}
+
+// The app's own files by name; saving under a name again replaces the file.
+const savedFiles = new Map<string, string>()
+
+/** Saves a picture as the app's file `name` (e.g. "poster1.jpg"); answers the file's path. */
+export async function savePictureFile(picture: string, name: string): Promise<string> {
+  const blob = await readPicture(picture)
+  const earlier = savedFiles.get(name)
+  if (earlier) releaseImage(earlier)
+  const path = holdPicture(new File([blob], name, { type: blob.type }))
+  savedFiles.set(name, path)
+  return path
+}
+
+export interface ShareSheetContent {
+  /** The text content (a link, a message). */
+  text?: string
+  title?: string
+  /** A picture's path: a file the app saved goes with its own name. */
+  file?: string
 }
 
 /** The system share sheet with a text or a picture; without one a text goes to the clipboard. */
-export async function shareSystem(opts: { text?: string; file?: string }): Promise<void> {
+export async function shareSystem(opts: ShareSheetContent): Promise<void> {
   if (typeof navigator.share !== 'function') {
     if (opts.file !== undefined) throw new Error('shareSystem: this browser cannot share pictures')
     return setClipboardData(opts.text ?? '')
   }
   const data: ShareData = {}
+  if (opts.title !== undefined) data.title = opts.title
   if (opts.text !== undefined) data.text = opts.text
-  if (opts.file !== undefined) data.files = [asPictureFile(await readPicture(opts.file), 'share')]
+  if (opts.file !== undefined) data.files = [await pictureFile(opts.file, 'share')]
   if (navigator.canShare && !navigator.canShare(data)) throw new Error('shareSystem: this content cannot be shared')
   return navigator.share(data)
 }

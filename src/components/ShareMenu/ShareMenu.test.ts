@@ -1,47 +1,20 @@
 // The share menu on the task detail, its first host.
-import { fireEvent } from '@testing-library/vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { detail, openDetail } from '@/pages/taskdetail/taskdetail.fixtures'
-import type { SharePayload } from '@/platform'
 import { store } from '@/store'
 import { FakeServer, type TestApp } from '@/testing'
-import { panelHeight, shareLayout } from './shareMenuLayout'
-
-// The test page's window, as a phone's (its default is a desktop's).
-const viewport = (globalThis as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM
-const layout = shareLayout(360)
+import { cancelStrip, restoreShareMenu, shareMenuOpen as isOpen, shareMenuPhone, shareSheet, tapShareTarget as tapTarget } from '@/testing/shareMenu'
 
 const summary = '我正在Plumvo做任务赚钱，任务多多，奖励多多，邀请你也来参加。'
 
 async function openMenu() {
-  viewport.setViewport({ width: 360, height: 640 })
+  const shared = shareMenuPhone()
   const app = await openDetail(new FakeServer().on('/api/AdSlave/getAdInfo', detail()))
-  const shared: SharePayload[] = []
-  vi.stubGlobal('plumvoBridge', { share: (payload: SharePayload) => (shared.push(payload), Promise.resolve()) })
   await app.tapElement(app.screen.getByLabelText('分享'))
   return { app, shared }
 }
 
-const panel = (app: TestApp) => app.page().querySelector<HTMLElement>('.share-panel')!
-const isOpen = (app: TestApp) => panel(app).style.display !== 'none'
-
-/** Taps the panel at a point measured from its top left corner. */
-async function tapPanel(app: TestApp, x: number, y: number) {
-  await fireEvent.click(panel(app), { clientX: x, clientY: y })
-  await app.settle()
-}
-
-/** Taps the middle of the icon of a target position (row 1 starts at 4). */
-async function tapTarget(app: TestApp, position: number) {
-  // the test page lays nothing out, so the panel takes the window's width
-  const { columns, rows, icon } = layout
-  await tapPanel(app, columns[position % 4] + icon / 2, rows[Math.floor(position / 4)] + icon / 2)
-}
-
-afterEach(() => {
-  viewport.setViewport({ width: 1024, height: 768 })
-  delete (globalThis.navigator as { share?: unknown }).share
-})
+afterEach(restoreShareMenu)
 
 describe('share menu', () => {
   it.each([
@@ -58,11 +31,7 @@ describe('share menu', () => {
   })
 
   it('hands the link to the system share sheet', async () => {
-    const sheet: ShareData[] = []
-    Object.defineProperty(globalThis.navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => (sheet.push(data), Promise.resolve()),
-    })
+    const sheet = shareSheet()
     const { app } = await openMenu()
     await tapTarget(app, 4)
     expect(sheet).toEqual([{ text: store.state.ad_share_url }])
@@ -90,7 +59,7 @@ describe('share menu', () => {
   })
 
   it.each([
-    ['the cancel strip', (app: TestApp) => tapPanel(app, 3, panelHeight - 10)],
+    ['the cancel strip', cancelStrip],
     ['the mask', (app: TestApp) => app.tapElement(app.page().querySelector('.share-mask')!)],
   ])('closes on a tap on %s', async (_, close) => {
     const { app } = await openMenu()
