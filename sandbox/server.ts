@@ -7,7 +7,7 @@ import { handleOss } from './oss'
 import { fail, type ApiReply, type Fields } from './reply'
 import { createRouter, loadRoutes, type Route } from './router'
 import { handleShare } from './share'
-import { serveApp, serveBarePage, serveBridge, servePicture } from './site'
+import { serveApp, serveBridge, servePicture } from './site'
 import { chatSockets } from './socket'
 import { createState, type State } from './state'
 
@@ -102,10 +102,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === '/oss' || path.startsWith('/oss/')) return void handleOss(state, req, res, path)
     if (path === '/geo') return json(res, 200, state.place)
     if (path === '/sandbox/bridge.js') return serveBridge(res)
-    if (path === '/sandbox/bare.html') return serveBarePage(res)
     const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
     if (picture) return servePicture(res, picture[1])
-    serveApp(res, appDir, path, ports)
+    serveApp(req, res, appDir, path, ports)
   })
   main.on('upgrade', sockets.upgrade)
   share.on('request', (req: IncomingMessage, res: ServerResponse) => handleShare(state, req, res))

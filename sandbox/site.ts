@@ -1,8 +1,10 @@
 // Serves the built app, with the simulated bridge injected and the ports filled in.
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 
 // The sandbox build names its ports by markers, filled in when served, so one build
 // runs on any ports (tests take free ones).
@@ -61,11 +63,6 @@ export function serveBridge(res: ServerResponse) {
   send(res, 200, types['.js'], readFileSync(bridgeFile))
 }
 
-/** The yardstick of the benchmark: a page with nothing to load. */
-export function serveBarePage(res: ServerResponse) {
-  send(res, 200, types['.html'], '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Plumvo</title></head><body><p>Plumvo</p></body></html>')
-}
-
 /** A placeholder picture for seed data: a coloured square with its name. */
 export function servePicture(res: ServerResponse, name: string) {
   const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 360, 7)
@@ -78,17 +75,52 @@ export function servePicture(res: ServerResponse, name: string) {
   )
 }
 
-export function serveApp(res: ServerResponse, appDir: string, path: string, ports: Ports) {
+const compressible = (type: string) => /^text\/|javascript|json|svg/.test(type)
+
+/** Compressed bodies by their validator: each file is compressed once per content. */
+const compressed = new Map<string, Buffer>()
+
+function encode(body: Buffer, etag: string, coding: 'br' | 'gzip'): Buffer {
+  const key = `${coding} ${etag}`
+  let out = compressed.get(key)
+  if (!out) {
+    out = coding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 })
+    compressed.set(key, out)
+  }
+  return out
+}
+
+/**
+ * Answers an app file as a production host does: text compressed (brotli, else gzip), a
+ * validator with 304 for a copy the browser holds, hashed /assets/ files cached for good.
+ */
+export function sendAppFile(req: IncomingMessage, res: ServerResponse, path: string, type: string, content: string | Buffer) {
+  const body = typeof content === 'string' ? Buffer.from(content) : content
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
+    vary: 'accept-encoding',
+  }
+  if (req.headers['if-none-match'] === etag) return res.writeHead(304, headers).end()
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  const coding = !compressible(type) ? undefined : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined
+  if (!coding) return res.writeHead(200, headers).end(body)
+  res.writeHead(200, { ...headers, 'content-encoding': coding }).end(encode(body, etag, coding))
+}
+
+export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, path: string, ports: Ports) {
   const index = join(appDir, 'index.html')
   if (path === '/' || extname(path) === '') {
     if (!existsSync(index)) {
       return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
     }
-    return send(res, 200, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)))
+    return sendAppFile(req, res, '/index.html', types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)))
   }
   const file = normalize(join(appDir, decodeURIComponent(path)))
   if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')
   const type = types[extname(file)] ?? 'application/octet-stream'
   const textual = type.startsWith('text/')
-  send(res, 200, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file))
+  sendAppFile(req, res, path, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file))
 }
