@@ -56,12 +56,14 @@ describe('getLocation', () => {
 
 describe('chooseLocation', () => {
   const picker = () => document.querySelector('.location-picker')
+  // the picker's code (Leaflet, Vant's nav bar) is first compiled on its first opening
+  const opened = () => vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 5000 })
   const load = async () => (await phone({}), import('./location'))
 
   it('answers the tapped place under the name the user gives it, and closes', async () => {
     const { chooseLocation } = await load()
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await opened()
     await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
     await fireEvent.update(document.querySelector('.location-picker input')!, ' 万达广场 ')
     await fireEvent.click(screen.getByText('确定'))
@@ -73,7 +75,7 @@ describe('chooseLocation', () => {
     const { chooseLocation } = await load()
     const outcome = vi.fn()
     chooseLocation().then(outcome, outcome)
-    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    await opened()
     await fireEvent.click(screen.getByText('确定'))
     await fireEvent.click(screen.getByText('取消'))
     await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(expect.any(Error)))

@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import Shell from './Shell.vue'
 import { setErrorSink, startShell } from './stack'
 
+export { lazyComponent } from './lazy'
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {
   navigateTo,

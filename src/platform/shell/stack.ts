@@ -1,5 +1,6 @@
 import { reactive, shallowReactive, markRaw, type App } from 'vue'
 import { entryRoute, globalWindow, isTabRoute, routeConfig, type OverlayViewConfig, type RouteConfig } from '@/pages'
+import { prefetchAfter } from './prefetch'
 import { resolveRoute, type Query } from './route'
 
 export interface BackPressEvent {
@@ -155,7 +156,9 @@ export function pageLoad(page: PageRecord) {
  * whatever a relaunch put before it) ends the launch picture, so it can never stay up.
  */
 export function pageDrawn(page: PageRecord) {
-  if (page.alive) shell.firstDrawn = true
+  if (!page.alive) return
+  shell.firstDrawn = true
+  prefetchAfter(page.route)
 }
 
 function target(url: string) {
