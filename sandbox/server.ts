@@ -101,7 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path.startsWith('/api/')) return void handleApi(state, route, req, res, url)
     if (path === '/oss' || path.startsWith('/oss/')) return void handleOss(state, req, res, path)
     if (path === '/geo') return json(res, 200, state.place)
-    if (path === '/sandbox/bridge.js') return serveBridge(res)
+    if (path === '/sandbox/bridge.js') return serveBridge(req, res)
     const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
     if (picture) return servePicture(res, picture[1])
     serveApp(req, res, appDir, path, ports)

@@ -30,7 +30,7 @@ const body = async (url: string) => {
 describe('app pages', () => {
   it.each(['/', '/some/route'])('serves %s as the app page with the bridge before its scripts', async (path) => {
     const { text } = await body(sandbox.url + path)
-    expect(text.indexOf('/sandbox/bridge.js')).toBeGreaterThan(-1)
+    expect(text).toMatch(/<script src="\/sandbox\/bridge\.js\?v=\w+"><\/script>/)
     expect(text.indexOf('/sandbox/bridge.js')).toBeLessThan(text.indexOf('/assets/app.js'))
   })
 
@@ -80,8 +80,8 @@ describe('served as a production host serves', () => {
     expect(decode(res.body).toString()).toContain(`127.0.0.1:${port}`)
   })
 
-  it('caches hashed assets for good, and revalidates the page', async () => {
-    expect((await raw('/assets/app.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  it('caches hashed assets and the bridge (named by its content) for good, and revalidates the page', async () => {
+    for (const path of ['/assets/app.js', '/sandbox/bridge.js?v=1']) expect((await raw(path)).headers['cache-control']).toBe('public, max-age=31536000, immutable')
     const page = await raw('/')
     expect(page.headers['cache-control']).toBe('no-cache')
     expect(page.headers.etag).toMatch(/^".+"$/)

@@ -48,19 +48,22 @@ const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
 const fillPorts = (code: string, ports: Ports) =>
   code.replaceAll(marks.sandbox, String(ports.sandbox)).replaceAll(marks.share, String(ports.share))
 
+/** The bridge's address names its content, so a browser keeps it as it keeps /assets/ files. */
+const bridgeAddress = () => `/sandbox/bridge.js?v=${createHash('sha1').update(readFileSync(bridgeFile)).digest('hex').slice(0, 12)}`
+
 /** The bridge must exist before the app's first script runs. */
-export const injectBridge = (html: string) =>
-  /<script/i.test(html)
-    ? html.replace(/<script/i, '<script src="/sandbox/bridge.js"></script>\n<script')
-    : html.replace(/<\/head>/i, '<script src="/sandbox/bridge.js"></script>\n</head>')
+export function injectBridge(html: string) {
+  const tag = `<script src="${bridgeAddress()}"></script>`
+  return /<script/i.test(html) ? html.replace(/<script/i, `${tag}\n<script`) : html.replace(/<\/head>/i, `${tag}\n</head>`)
+}
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' })
   res.end(body)
 }
 
-export function serveBridge(res: ServerResponse) {
-  send(res, 200, types['.js'], readFileSync(bridgeFile))
+export function serveBridge(req: IncomingMessage, res: ServerResponse) {
+  sendAppFile(req, res, types['.js'], readFileSync(bridgeFile), true)
 }
 
 /** A placeholder picture for seed data: a coloured square with its name. */
@@ -92,14 +95,14 @@ function encode(body: Buffer, etag: string, coding: 'br' | 'gzip'): Buffer {
 
 /**
  * Answers an app file as a production host does: text compressed (brotli, else gzip), a
- * validator with 304 for a copy the browser holds, hashed /assets/ files cached for good.
+ * validator with 304 for a copy the browser holds, files with hashed names cached for good.
  */
-export function sendAppFile(req: IncomingMessage, res: ServerResponse, path: string, type: string, content: string | Buffer) {
+export function sendAppFile(req: IncomingMessage, res: ServerResponse, type: string, content: string | Buffer, immutable: boolean) {
   const body = typeof content === 'string' ? Buffer.from(content) : content
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
   const headers: Record<string, string> = {
     'content-type': type,
-    'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag,
     vary: 'accept-encoding',
   }
@@ -116,11 +119,12 @@ export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: stri
     if (!existsSync(index)) {
       return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
     }
-    return sendAppFile(req, res, '/index.html', types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)))
+    return sendAppFile(req, res, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)), false)
   }
   const file = normalize(join(appDir, decodeURIComponent(path)))
   if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')
   const type = types[extname(file)] ?? 'application/octet-stream'
   const textual = type.startsWith('text/')
-  sendAppFile(req, res, path, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file))
+  // hashed names: a changed file is a new address
+  sendAppFile(req, res, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file), path.startsWith('/assets/'))
 }
