@@ -53,10 +53,8 @@ async function buildBenchPages() {
 }
 
 interface BenchWindow {
-  benchSeen: Record<string, number>
   benchTapAt: number
   benchWatch(marker: string): void
-  benchVitals: { lcp: number; cls: number; longTasks: number; longTaskMs: number }
 }
 
 /**
@@ -67,6 +65,7 @@ interface BenchWindow {
 const watchScript = (marker: string) => `(() => {
   const bench = window
   bench.benchSeen = {}
+  const waiting = {}
   bench.benchWatch = (text) => {
     delete bench.benchSeen[text]
     const observer = new MutationObserver(() => check())
@@ -74,10 +73,15 @@ const watchScript = (marker: string) => `(() => {
       if (!document.documentElement.textContent.includes(text)) return
       bench.benchSeen[text] = performance.now()
       observer.disconnect()
+      ;(waiting[text] || []).forEach((wake) => wake(bench.benchSeen[text]))
+      delete waiting[text]
     }
     observer.observe(document, { childList: true, subtree: true, characterData: true })
     check()
   }
+  // answers when the text is in: no polling on the page's main thread while it is timed
+  bench.benchSeenAt = (text) =>
+    bench.benchSeen[text] !== undefined ? bench.benchSeen[text] : new Promise((wake) => (waiting[text] = [...(waiting[text] || []), wake]))
   addEventListener('click', () => { bench.benchTapAt = performance.now() }, true)
   const vitals = bench.benchVitals = { lcp: 0, cls: 0, longTasks: 0, longTaskMs: 0 }
   const watch = (type, note) => { try { new PerformanceObserver((list) => list.getEntries().forEach(note)).observe({ type, buffered: true }) } catch {} }
@@ -87,10 +91,11 @@ const watchScript = (marker: string) => `(() => {
   bench.benchWatch(${JSON.stringify(marker)})
 })()`
 
-const seenAt = async (page: Page, marker: string) => {
-  await page.waitForFunction((text) => (window as unknown as BenchWindow).benchSeen[text] !== undefined, marker, { timeout: 60_000 })
-  return page.evaluate((text) => (window as unknown as BenchWindow).benchSeen[text], marker)
-}
+const seenAt = (page: Page, marker: string) =>
+  Promise.race([
+    page.evaluate(`window.benchSeenAt(${JSON.stringify(marker)})`) as Promise<number>,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"${marker}" not shown in 60 s`)), 60_000).unref()),
+  ])
 
 const gone = (page: Page, marker: string) =>
   page.waitForFunction((text) => !document.documentElement.textContent?.includes(text), marker)
