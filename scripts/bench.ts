@@ -5,7 +5,8 @@
 //     page (built here from our own node_modules) drawing the same rows; cold and warm cache
 //   detail: a tap on a hall row until the task detail shows its steps, against one fetch
 //     of its data
-//   the JS and CSS bytes and requests before the first rows; LCP, CLS and long tasks
+//   the JS and CSS bytes over the wire and the requests started before the first rows; LCP,
+//   CLS and long tasks
 //   heap (loopback only): after open/back cycles of the task detail against after one
 // On a phone profile (Slow 4G, 4x CPU, 375x667) and on loopback. Times are taken inside the
 // page (performance.now() from navigation start), so the driver's latency is left out.
@@ -226,9 +227,9 @@ function table(profile: Profile, results: Run[]) {
   const rows: [string, number[], (v: number) => string][] = []
   for (const cache of ['cold', 'warm'] as const) {
     for (const kind of ['app', 'bare', 'vue'] as const) rows.push([`${cache} ${kind}: rows shown`, results.map((r) => r[cache][kind].shown), ms])
-    rows.push([`${cache} app: JS before rows`, results.map((r) => r[cache].app.js), kb])
-    rows.push([`${cache} app: CSS before rows`, results.map((r) => r[cache].app.css), kb])
-    rows.push([`${cache} app: requests before rows`, results.map((r) => r[cache].app.requests), plain(0)])
+    rows.push([`${cache} app: JS requested before rows`, results.map((r) => r[cache].app.js), kb])
+    rows.push([`${cache} app: CSS requested before rows`, results.map((r) => r[cache].app.css), kb])
+    rows.push([`${cache} app: requests before rows, cache hits too`, results.map((r) => r[cache].app.requests), plain(0)])
     rows.push([`${cache} app: LCP`, results.map((r) => r[cache].app.lcp), ms])
     rows.push([`${cache} app: CLS`, results.map((r) => r[cache].app.cls), plain(3)])
     rows.push([`${cache} app: long tasks`, results.map((r) => r[cache].app.longTasks), plain(0)])
@@ -238,10 +239,10 @@ function table(profile: Profile, results: Run[]) {
   rows.push(['one fetch of its data', results.map((r) => r.fetch), ms])
   if (results[0].heapRatio !== undefined) rows.push([`heap after ${cycles} detail open/back / after one`, results.map((r) => r.heapRatio!), plain(2)])
   console.log(`\n${profile.name}, ${results.length} runs`)
-  console.log(`${'measure'.padEnd(44)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}`)
+  console.log(`${'measure'.padEnd(50)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}`)
   for (const [name, values, show] of rows) {
     const { median, min, max } = stats(values)
-    console.log(`${name.padEnd(44)}${show(median).padStart(10)}${show(min).padStart(10)}${show(max).padStart(10)}`)
+    console.log(`${name.padEnd(50)}${show(median).padStart(10)}${show(min).padStart(10)}${show(max).padStart(10)}`)
   }
 }
 
