@@ -2,7 +2,7 @@ import { createApp, type App } from 'vue'
 import Shell from './Shell.vue'
 import { setErrorSink, startShell } from './stack'
 
-export { lazyComponent } from './lazy'
+export { lazyComponent, lazyModule } from './lazy'
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {
   navigateTo,

@@ -2,8 +2,14 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { trackLoad } from './stack'
 
 /**
- * A component whose code is fetched when it is first drawn, off the launch path; a test
- * waits for it as for a screen's chunk.
+ * Code kept off the launch path, fetched on first use; a test waits for it as for a
+ * screen's chunk.
  */
+export const lazyModule =
+  <T>(load: () => Promise<T>): (() => Promise<T>) =>
+  () =>
+    trackLoad(load())
+
+/** A component whose code is fetched when it is first drawn. */
 export const lazyComponent = <T extends Component>(load: () => Promise<{ default: T }>): T =>
-  defineAsyncComponent(() => trackLoad(load())) as T
+  defineAsyncComponent(lazyModule(load)) as T
