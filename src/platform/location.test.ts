@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 
 const geocoder = 'https://geo.test/reverse'
 const here = { latitude: 26.053492, longitude: 119.341438 }
@@ -58,6 +58,8 @@ describe('chooseLocation', () => {
   const picker = () => document.querySelector('.location-picker')
   // the picker's code (Leaflet, Vant's nav bar) is first compiled on its first opening
   const opened = () => vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 5000 })
+  // Vant's nav bar measures itself up to 300 ms after it is drawn: that ends before the page goes
+  afterAll(() => new Promise((done) => setTimeout(done, 350)))
   const load = async () => (await phone({}), import('./location'))
 
   it('answers the tapped place under the name the user gives it, and closes', async () => {
