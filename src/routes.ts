@@ -13,6 +13,7 @@ import {
   type TitleButton,
   type WindowConfig,
 } from '@/platform'
+import { iconScreens, likelyNext } from './nextScreens'
 
 export const appName = 'Plumvo'
 export const entryRoute = 'pages/index/index'
@@ -229,7 +230,7 @@ export function screenLoader(route: string): ScreenLoader | undefined {
 }
 
 /** What the shell is mounted with. */
-export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, screenLoader }
+export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, screenLoader, likelyNext, iconScreens }
 
 /** Routes whose screen is not built yet: they open a placeholder. */
 export function placeholderRoutes(): string[] {

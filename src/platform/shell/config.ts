@@ -65,6 +65,10 @@ export interface ShellConfig {
   window: WindowConfig
   /** The screen of a route, or undefined while it is not built (a placeholder opens). */
   screenLoader: (route: string) => ScreenLoader | undefined
+  /** The screens a screen opens most: fetched ahead once it is drawn and the network is idle. */
+  likelyNext?: Readonly<Record<string, readonly string[]>>
+  /** Screens that draw icons as soon as they open: the icon font is fetched ahead with them. */
+  iconScreens?: ReadonlySet<string>
 }
 
 let current: ShellConfig | undefined

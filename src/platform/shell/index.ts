@@ -5,6 +5,7 @@ import { setErrorSink, startShell } from './stack'
 
 export type { RouteConfig, ShellConfig, ScreenLoader, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
 export { isTabRoute } from './config'
+export { lazyComponent, lazyModule } from './lazy'
 
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {
