@@ -3,7 +3,7 @@ import Shell from './Shell.vue'
 import { configureShell, type ShellConfig } from './config'
 import { setErrorSink, startShell } from './stack'
 
-export type { RouteConfig, ShellConfig, ScreenLoader, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
+export type { RouteConfig, ShellConfig, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
 export { isTabRoute } from './config'
 export { lazyComponent, lazyModule } from './lazy'
 

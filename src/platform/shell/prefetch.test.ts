@@ -5,7 +5,7 @@ import { shellRoutes } from '@/routes'
 // Which screen chunks were fetched, in order; a route listed in `failing` fails once.
 const fetched: string[] = []
 const failing = new Set<string>()
-const screenLoader = (route: string) => async () => {
+const loadScreen = async (route: string) => {
   fetched.push(route)
   if (failing.delete(route)) throw new TypeError('offline')
   return { default: {} }
@@ -27,7 +27,7 @@ async function start() {
   const { request } = await import('../network')
   const { prefetchAfter } = await import('./prefetch')
   const { configureShell } = await import('./config')
-  configureShell({ ...shellRoutes, screenLoader, likelyNext, iconScreens: new Set(['pages/taskdetail/taskdetail']) })
+  configureShell({ ...shellRoutes, loadScreen, likelyNext, iconScreens: new Set(['pages/taskdetail/taskdetail']) })
   const open = () => void request({ url: '/api/x' })
   return { prefetchAfter, open, answer: () => answer() }
 }

@@ -30,15 +30,15 @@ function loadIconFont() {
 
 /** Fetches ahead the feedback layer and the screens `route` opens most, each once. */
 export function prefetchAfter(route: string) {
-  const { screenLoader, likelyNext, iconScreens } = shellConfig()
+  const { loadScreen, likelyNext, iconScreens } = shellConfig()
   const next = ['feedback', ...(likelyNext?.[route] ?? [])].filter((name) => !fetched.has(name))
   if (!next.length) return
   for (const name of next) fetched.add(name)
   void idle().then(() =>
     next.forEach(async (name) => {
-      const load = name === 'feedback' ? loadFeedbackLayer : screenLoader(name)
+      const load = name === 'feedback' ? loadFeedbackLayer : () => loadScreen(name)
       try {
-        await load?.()
+        await load()
         if (iconScreens?.has(name)) loadIconFont()
       } catch {
         // costs nothing now: fetched again next time, and the screen's own load reports it
