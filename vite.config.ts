@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { inlineFonts } from './scripts/inline-fonts.ts'
+import { fontFiles } from './scripts/fonts.ts'
 import { rpx } from './scripts/rpx.ts'
 import { contentSecurityPolicy, insecureSettings, readSettings } from './src/config.ts'
 
@@ -29,7 +29,7 @@ export default defineConfig({
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx(), inlineFonts()] } },
+  css: { postcss: { plugins: [rpx(), fontFiles()] } },
   // Pictures stay files: inlined ones would weigh on the entry bundle.
   build: {
     target: 'es2020',

@@ -15,5 +15,5 @@ test('the app page loads with the simulated bridge in place', async () => {
     return installed && (await installed.wechatLogin()).openid
   })
   assert.equal(bridge, 'wx-sandbox-7')
-  assert.match(await page.evaluate(() => document.scripts[0]?.src ?? ''), /\/sandbox\/bridge\.js$/)
+  assert.match(await page.evaluate(() => document.scripts[0]?.src ?? ''), /\/sandbox\/bridge\.js\?v=\w+$/)
 })

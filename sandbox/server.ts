@@ -8,7 +8,7 @@ import { handleOss } from './oss'
 import { fail, type ApiReply, type Fields } from './reply'
 import { createRouter, loadRoutes, type Route } from './router'
 import { handleShare } from './share'
-import { serveApp, serveBarePage, serveBridge, servePicture } from './site'
+import { serveApp, serveBridge, servePicture } from './site'
 import { chatSockets } from './socket'
 import { createState, type State } from './state'
 
@@ -113,12 +113,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.on(
     'request',
     host(state.origin, (req, res, url, path) => {
-      if (path === '/sandbox/bridge.js') return serveBridge(res, ports)
-      if (path === '/sandbox/bare.html') return serveBarePage(res)
+      if (path === '/sandbox/bridge.js') return serveBridge(req, res, ports)
       const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
       if (picture) return servePicture(res, picture[1])
       refuseFraming(res)
-      serveApp(res, appDir, url.pathname, ports)
+      serveApp(req, res, appDir, url.pathname, ports)
     }),
   )
   const fromApp = { origin: state.origin, methods: 'GET, POST', headers: 'token, content-type' }

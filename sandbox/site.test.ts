@@ -4,6 +4,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { runInNewContext } from 'node:vm'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
 import { sandboxBuildEnv } from './site'
@@ -31,7 +32,7 @@ const body = async (url: string) => {
 describe('app pages', () => {
   it.each(['/', '/some/route'])('serves %s as the app page with the bridge before its scripts', async (path) => {
     const { text } = await body(sandbox.url + path)
-    expect(text.indexOf('/sandbox/bridge.js')).toBeGreaterThan(-1)
+    expect(text).toMatch(/<script src="\/sandbox\/bridge\.js\?v=\w+"><\/script>/)
     expect(text.indexOf('/sandbox/bridge.js')).toBeLessThan(text.indexOf('/assets/app.js'))
   })
 
@@ -62,6 +63,41 @@ describe('app pages', () => {
       city: '常州市',
       cityCode: '320412',
     })
+  })
+})
+
+describe('served as a production host serves', () => {
+  /** A raw answer: node's http leaves the body as it came. */
+  const raw = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, failed) =>
+      request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+        .on('error', failed)
+        .end(),
+    )
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('answers text asked with %s compressed as %s', async (accepted, coding, decode) => {
+    const res = await raw('/assets/app.js', { 'accept-encoding': accepted })
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(decode(res.body).toString()).toContain(new URL(sandbox.apiUrl).host)
+  })
+
+  it('caches hashed assets and the bridge (named by its content) for good, and revalidates the page', async () => {
+    for (const path of ['/assets/app.js', '/sandbox/bridge.js?v=1']) expect((await raw(path)).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const page = await raw('/')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect(page.headers.etag).toMatch(/^".+"$/)
+    const again = await raw('/', { 'if-none-match': String(page.headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+    expect((await raw('/', { 'if-none-match': '"stale"' })).status).toBe(200)
   })
 })
 

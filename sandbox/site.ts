@@ -1,8 +1,10 @@
 // Serves the built app, with the simulated bridge injected and the ports filled in.
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 
 // The sandbox build names its ports by markers, filled in when served, so one build
 // runs on any ports (tests take free ones). The markers are numbers: the build checks
@@ -45,24 +47,25 @@ const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
 const fillPorts = (code: string, ports: Ports) =>
   Object.entries(marks).reduce((text, [name, mark]) => text.replaceAll(mark, String(ports[name as keyof Ports])), code)
 
+/** The bridge with this run's ports: they are part of its content, and so of its address. */
+const bridge = (ports: Ports) => fillPorts(readFileSync(bridgeFile, 'utf8'), ports)
+
+/** The bridge's address names its content, so a browser keeps it as it keeps /assets/ files. */
+const bridgeAddress = (ports: Ports) => `/sandbox/bridge.js?v=${createHash('sha1').update(bridge(ports)).digest('hex').slice(0, 12)}`
+
 /** The bridge must exist before the app's first script runs. */
-export const injectBridge = (html: string) =>
-  /<script/i.test(html)
-    ? html.replace(/<script/i, '<script src="/sandbox/bridge.js"></script>\n<script')
-    : html.replace(/<\/head>/i, '<script src="/sandbox/bridge.js"></script>\n</head>')
+export function injectBridge(html: string, ports: Ports) {
+  const tag = `<script src="${bridgeAddress(ports)}"></script>`
+  return /<script/i.test(html) ? html.replace(/<script/i, `${tag}\n<script`) : html.replace(/<\/head>/i, `${tag}\n</head>`)
+}
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' })
   res.end(body)
 }
 
-export function serveBridge(res: ServerResponse, ports: Ports) {
-  send(res, 200, types['.js'], fillPorts(readFileSync(bridgeFile, 'utf8'), ports))
-}
-
-/** The yardstick of the benchmark: a page with nothing to load. */
-export function serveBarePage(res: ServerResponse) {
-  send(res, 200, types['.html'], '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Plumvo</title></head><body><p>Plumvo</p></body></html>')
+export function serveBridge(req: IncomingMessage, res: ServerResponse, ports: Ports) {
+  sendAppFile(req, res, types['.js'], bridge(ports), true)
 }
 
 /** A placeholder picture for seed data: a coloured square with its name. */
@@ -77,17 +80,53 @@ export function servePicture(res: ServerResponse, name: string) {
   )
 }
 
-export function serveApp(res: ServerResponse, appDir: string, path: string, ports: Ports) {
+const compressible = (type: string) => /^text\/|javascript|json|svg/.test(type)
+
+/** Compressed bodies by their validator: each file is compressed once per content. */
+const compressed = new Map<string, Buffer>()
+
+function encode(body: Buffer, etag: string, coding: 'br' | 'gzip'): Buffer {
+  const key = `${coding} ${etag}`
+  let out = compressed.get(key)
+  if (!out) {
+    out = coding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 })
+    compressed.set(key, out)
+  }
+  return out
+}
+
+/**
+ * Answers an app file as a production host does: text compressed (brotli, else gzip), a
+ * validator with 304 for a copy the browser holds, files with hashed names cached for good.
+ */
+export function sendAppFile(req: IncomingMessage, res: ServerResponse, type: string, content: string | Buffer, immutable: boolean) {
+  const body = typeof content === 'string' ? Buffer.from(content) : content
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
+    vary: 'accept-encoding',
+  }
+  if (req.headers['if-none-match'] === etag) return res.writeHead(304, headers).end()
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  const coding = !compressible(type) ? undefined : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined
+  if (!coding) return res.writeHead(200, headers).end(body)
+  res.writeHead(200, { ...headers, 'content-encoding': coding }).end(encode(body, etag, coding))
+}
+
+export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, path: string, ports: Ports) {
   const index = join(appDir, 'index.html')
   if (path === '/' || extname(path) === '') {
     if (!existsSync(index)) {
       return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
     }
-    return send(res, 200, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports)))
+    return sendAppFile(req, res, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports), ports), false)
   }
   const file = normalize(join(appDir, decodeURIComponent(path)))
   if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')
   const type = types[extname(file)] ?? 'application/octet-stream'
   const textual = type.startsWith('text/')
-  send(res, 200, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file))
+  // hashed names: a changed file is a new address
+  sendAppFile(req, res, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file), path.startsWith('/assets/'))
 }

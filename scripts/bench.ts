@@ -1,37 +1,72 @@
-// `npm run bench`: timings of the app in Chromium against the sandbox, printed as ratios to
-// what no app can beat, each the median of several runs on fresh phone pages:
-//   (a) launch until the home tab shows its hall rows / (a bare page's load + one round trip)
-//   (b) a tap on a hall row until the task detail shows its steps / one round trip
-//   (c) JS heap after 50 open/back cycles of the task detail / after one (forced GC first)
-//       (of my task orders while there is no task detail)
-// Times are taken inside the page (performance.now(), from navigation start), so the
-// driver's own latency is left out. A benchmark, not a test: it never fails on a number.
-import { existsSync } from 'node:fs'
+// `npm run bench`: the app in Chromium against the sandbox, side by side with what no app
+// can beat, in one run from the same server, in rotated order:
+//   launch: navigation start until the home tab's hall rows are in the page, for the app,
+//     a bare page doing the same call and writing it into the page, and a minimal Vue + Vant
+//     page (built here from our own node_modules) drawing the same rows; cold and warm cache
+//   detail: a tap on a hall row until the task detail shows its steps, against one fetch
+//     of its data
+//   the JS and CSS bytes over the wire and the requests started before the first rows; LCP,
+//   CLS and long tasks
+//   heap (loopback only): after open/back cycles of the task detail against after one
+// On a phone profile (Slow 4G, 4x CPU, 375x667) and on loopback. Times are taken inside the
+// page (performance.now() from navigation start), so the driver's latency is left out.
+// A benchmark, not a test: it never fails on a number.
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
+import { build } from 'vite'
 import { launchE2E, type E2E } from '../e2e/fixtures'
 import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
+import { fontFiles } from './fonts'
+import { sandboxAppDir } from './build-sandbox'
 
-const runs = Number(process.env.BENCH_RUNS || 7)
-const cycles = 50
-/** Public, tiny and answered without work: the round trip and nothing else. */
-const lightPath = '/api/UpdateApp/update'
-const taskDetailFile = fileURLToPath(new URL('../src/pages/taskdetail/taskdetail.vue', import.meta.url))
+const runs = Number(process.env.BENCH_RUNS || 5)
+const cycles = 20
+const benchDir = fileURLToPath(new URL('./bench/', import.meta.url))
+
+interface Profile {
+  name: string
+  /** CDP network conditions and CPU slowdown; none on loopback. */
+  throttle?: { latency: number; downloadThroughput: number; uploadThroughput: number; cpu: number }
+}
+
+const phone: Profile = {
+  name: 'phone (Slow 4G: 150 ms RTT, 1.6 Mbps down, 750 Kbps up; 4x CPU; 375x667)',
+  throttle: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpu: 4 },
+}
+const loopback: Profile = { name: 'loopback (no throttling)' }
+
+/** The yardsticks, built beside the app so the sandbox serves them as it serves the app. */
+async function buildBenchPages() {
+  const outDir = join(sandboxAppDir, 'bench')
+  rmSync(outDir, { recursive: true, force: true })
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: benchDir,
+    base: '/bench/',
+    css: { postcss: { plugins: [fontFiles()] } },
+    define: { __VUE_OPTIONS_API__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: { bare: join(benchDir, 'bare.html'), vue: join(benchDir, 'vue.html') } } },
+  })
+}
 
 interface BenchWindow {
-  benchSeen: Record<string, number>
   benchTapAt: number
   benchWatch(marker: string): void
 }
 
 /**
- * Runs before the app's scripts: notes when a text first enters the page, and the last tap.
- * Plain JavaScript: the transpiler would wrap named inner functions in helpers the page lacks.
+ * Runs before the page's scripts: notes when a text first enters the page, the last tap,
+ * and the page's vitals. Plain JavaScript: the transpiler would wrap named inner functions
+ * in helpers the page lacks.
  */
 const watchScript = (marker: string) => `(() => {
   const bench = window
   bench.benchSeen = {}
+  const waiting = {}
   bench.benchWatch = (text) => {
     delete bench.benchSeen[text]
     const observer = new MutationObserver(() => check())
@@ -39,137 +74,216 @@ const watchScript = (marker: string) => `(() => {
       if (!document.documentElement.textContent.includes(text)) return
       bench.benchSeen[text] = performance.now()
       observer.disconnect()
+      ;(waiting[text] || []).forEach((wake) => wake(bench.benchSeen[text]))
+      delete waiting[text]
     }
     observer.observe(document, { childList: true, subtree: true, characterData: true })
     check()
   }
+  // answers when the text is in: no polling on the page's main thread while it is timed
+  bench.benchSeenAt = (text) =>
+    bench.benchSeen[text] !== undefined ? bench.benchSeen[text] : new Promise((wake) => (waiting[text] = [...(waiting[text] || []), wake]))
   addEventListener('click', () => { bench.benchTapAt = performance.now() }, true)
+  const vitals = bench.benchVitals = { lcp: 0, cls: 0, longTasks: 0, longTaskMs: 0 }
+  const watch = (type, note) => { try { new PerformanceObserver((list) => list.getEntries().forEach(note)).observe({ type, buffered: true }) } catch {} }
+  watch('largest-contentful-paint', (entry) => { vitals.lcp = entry.startTime })
+  watch('layout-shift', (entry) => { if (!entry.hadRecentInput) vitals.cls += entry.value })
+  watch('longtask', (entry) => { vitals.longTasks += 1; vitals.longTaskMs += entry.duration })
   bench.benchWatch(${JSON.stringify(marker)})
 })()`
 
-const seenAt = async (page: Page, marker: string) => {
-  await page.waitForFunction((text) => (window as unknown as BenchWindow).benchSeen[text] !== undefined, marker)
-  return page.evaluate((text) => (window as unknown as BenchWindow).benchSeen[text], marker)
-}
+const seenAt = (page: Page, marker: string) =>
+  Promise.race([
+    page.evaluate(`window.benchSeenAt(${JSON.stringify(marker)})`) as Promise<number>,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"${marker}" not shown in 60 s`)), 60_000).unref()),
+  ])
 
 const gone = (page: Page, marker: string) =>
   page.waitForFunction((text) => !document.documentElement.textContent?.includes(text), marker)
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+async function throttle(cdp: CDPSession, profile: Profile) {
+  if (!profile.throttle) return
+  const { cpu, ...network } = profile.throttle
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
 }
 
-/** A bare page's load (navigation start to the end of its load event) and one fetch after it. */
-async function yardstick(e2e: E2E) {
-  const page = await e2e.page()
-  await page.goto(`${e2e.sandbox.url}/sandbox/bare.html`)
-  await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd > 0)
-  const load = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd)
-  const roundTrip = await page.evaluate(async (path) => {
-    const start = performance.now()
-    await (await fetch(path)).text()
-    return performance.now() - start
-  }, e2e.sandbox.apiUrl + lightPath)
-  await page.context().close()
-  return { load, roundTrip }
+/** What one launch cost until the rows were in: time, JS/CSS over the wire, requests, vitals. */
+interface Launch {
+  shown: number
+  js: number
+  css: number
+  requests: number
+  lcp: number
+  cls: number
+  longTasks: number
+  longTaskMs: number
 }
 
-/** A screen opened from the home tab by a tap, and a text that shows it has drawn its data. */
-interface Screen {
-  name: string
-  tap: string
-  shown: string
-}
-
-async function openHome(e2e: E2E, marker: string) {
-  const page = await e2e.page({ token: worker })
-  await page.addInitScript(watchScript(marker))
-  await page.goto(e2e.sandbox.url + '/')
-  return { page, shown: await seenAt(page, marker) }
+async function measureLaunch(page: Page, url: string, marker: string): Promise<Launch> {
+  await page.goto(url)
+  const shown = await seenAt(page, marker)
+  // late shifts (pictures, the banner and ticker arriving) count too
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
+  // a text, not a function: the transpiler would wrap the inner functions in helpers the page lacks
+  return page.evaluate(`(() => {
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < ${shown})
+    const bytes = (pattern) => before.filter((e) => pattern.test(new URL(e.name).pathname)).reduce((sum, e) => sum + e.transferSize, 0)
+    return { shown: ${shown}, js: bytes(/\\.m?js$/), css: bytes(/\\.css$/), requests: before.length + 1, ...window.benchVitals }
+  })()`)
 }
 
 /** Tap to the screen's data, in ms; then back to the home tab. */
-async function openAndBack(page: Page, screen: Screen) {
-  await page.evaluate((text) => (window as unknown as BenchWindow).benchWatch(text), screen.shown)
-  await page.getByText(screen.tap, { exact: true }).last().click()
-  const shown = await seenAt(page, screen.shown)
+async function openAndBack(page: Page, tap: string, shown: string) {
+  await page.evaluate((text) => (window as unknown as BenchWindow).benchWatch(text), shown)
+  await page.getByText(tap, { exact: true }).last().click()
+  const at = await seenAt(page, shown)
   const tapped = await page.evaluate(() => (window as unknown as BenchWindow).benchTapAt)
   await page.goBack()
-  await gone(page, screen.shown)
-  return shown - tapped
+  await gone(page, shown)
+  return at - tapped
 }
+
+/** One fetch of the task detail's data from a page, as the screen asks for it. */
+const fetchDetail = (page: Page, api: string, id: number) =>
+  page.evaluate(
+    async ({ api, id }) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+      const start = performance.now()
+      const res = await fetch(`${api}/api/AdSlave/getAdInfo`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ ad_id: id }),
+      })
+      await res.text()
+      return performance.now() - start
+    },
+    { api, id },
+  )
 
 async function heap(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
   await cdp.detach()
-  return { used: usedSize, nodes, listeners: jsEventListeners }
+  return usedSize
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ratio = (value: number) => value.toFixed(2)
+type Kind = 'app' | 'bare' | 'vue'
+
+interface Run {
+  cold: Record<Kind, Launch>
+  warm: Record<Kind, Launch>
+  detail: number
+  fetch: number
+  heapRatio?: number
+}
+
+async function benchRun(e2e: E2E, profile: Profile, order: Kind[]): Promise<Run> {
+  const tasks = runningTasks(e2e.sandbox.state)
+  const marker = tasks.slice(0, 10).at(-1)!.title
+  const api = e2e.sandbox.apiUrl
+  const urls: Record<Kind, string> = {
+    app: `${e2e.sandbox.url}/`,
+    bare: `${e2e.sandbox.url}/bench/bare.html?api=${encodeURIComponent(api)}`,
+    vue: `${e2e.sandbox.url}/bench/vue.html?api=${encodeURIComponent(api)}`,
+  }
+  const run = { cold: {}, warm: {} } as Run
+  for (const kind of order) {
+    const page = await e2e.page({ token: worker })
+    await page.setViewportSize({ width: 375, height: 667 })
+    await page.addInitScript(watchScript(marker))
+    const cdp = await page.context().newCDPSession(page)
+    await throttle(cdp, profile)
+    run.cold[kind] = await measureLaunch(page, urls[kind], marker)
+    if (kind === 'bare') run.fetch = await fetchDetail(page, api, tasks[1].id)
+    if (kind === 'app') {
+      run.detail = await openAndBack(page, tasks[1].title, tasks[1].steps[0].title)
+      if (!profile.throttle) {
+        const one = await heap(page)
+        for (let i = 1; i < cycles; i++) await openAndBack(page, tasks[1].title, tasks[1].steps[0].title)
+        run.heapRatio = (await heap(page)) / one
+      }
+    }
+    run.warm[kind] = await measureLaunch(page, urls[kind], marker)
+    await page.context().close()
+  }
+  return run
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  return { median, min: sorted[0], max: sorted.at(-1)! }
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
+const plain = (digits: number) => (v: number) => v.toFixed(digits)
+
+function table(profile: Profile, results: Run[]) {
+  const rows: [string, number[], (v: number) => string][] = []
+  for (const cache of ['cold', 'warm'] as const) {
+    for (const kind of ['app', 'bare', 'vue'] as const) rows.push([`${cache} ${kind}: rows shown`, results.map((r) => r[cache][kind].shown), ms])
+    rows.push([`${cache} app: JS requested before rows`, results.map((r) => r[cache].app.js), kb])
+    rows.push([`${cache} app: CSS requested before rows`, results.map((r) => r[cache].app.css), kb])
+    rows.push([`${cache} app: requests before rows, cache hits too`, results.map((r) => r[cache].app.requests), plain(0)])
+    rows.push([`${cache} app: LCP`, results.map((r) => r[cache].app.lcp), ms])
+    rows.push([`${cache} app: CLS`, results.map((r) => r[cache].app.cls), plain(3)])
+    rows.push([`${cache} app: long tasks`, results.map((r) => r[cache].app.longTasks), plain(0)])
+    rows.push([`${cache} app: long task time`, results.map((r) => r[cache].app.longTaskMs), ms])
+  }
+  rows.push(['tap to task detail', results.map((r) => r.detail), ms])
+  rows.push(['one fetch of its data', results.map((r) => r.fetch), ms])
+  if (results[0].heapRatio !== undefined) rows.push([`heap after ${cycles} detail open/back / after one`, results.map((r) => r.heapRatio!), plain(2)])
+  console.log(`\n${profile.name}, ${results.length} runs`)
+  console.log(`${'measure'.padEnd(50)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}`)
+  for (const [name, values, show] of rows) {
+    const { median, min, max } = stats(values)
+    console.log(`${name.padEnd(50)}${show(median).padStart(10)}${show(min).padStart(10)}${show(max).padStart(10)}`)
+  }
+}
+
+function ratios(results: Run[]) {
+  const ratio = (name: string, values: number[]) => {
+    const { median, min, max } = stats(values)
+    return `${name} ${median.toFixed(2)} (${min.toFixed(2)}-${max.toFixed(2)})`
+  }
+  return [
+    ratio('home/bare cold', results.map((r) => r.cold.app.shown / r.cold.bare.shown)),
+    ratio('home/vue cold', results.map((r) => r.cold.app.shown / r.cold.vue.shown)),
+    ratio('home/bare warm', results.map((r) => r.warm.app.shown / r.warm.bare.shown)),
+    ratio('home/vue warm', results.map((r) => r.warm.app.shown / r.warm.vue.shown)),
+    ratio('detail/fetch', results.map((r) => r.detail / r.fetch)),
+  ].join('; ')
+}
+
+async function bench(e2e: E2E, profile: Profile): Promise<Run[]> {
+  const kinds: Kind[] = ['app', 'bare', 'vue']
+  const results: Run[] = []
+  // one unmeasured round warms Chromium and the sandbox up
+  for (let run = -1; run < runs; run++) {
+    const turn = (run + 3) % 3
+    const result = await benchRun(e2e, profile, [...kinds.slice(turn), ...kinds.slice(0, turn)])
+    if (run >= 0) results.push(result)
+    process.stderr.write('.')
+  }
+  process.stderr.write('\n')
+  return results
+}
 
 async function main() {
   const e2e = await launchE2E()
   try {
-    const tasks = runningTasks(e2e.sandbox.state)
-    const hallShown = tasks.slice(0, 10).at(-1)!.title
-    const withDetail = existsSync(taskDetailFile)
-    // without the task detail the heap is watched over my task orders, opened from the home tab
-    const screen: Screen = withDetail
-      ? { name: 'the task detail', tap: tasks[1].title, shown: tasks[1].steps[0].title }
-      : { name: 'my task orders', tap: '我的任务', shown: '举报中心' }
-    const a: { home: number; bare: number; roundTrip: number }[] = []
-    const b: { first: number; again: number; roundTrip: number }[] = []
-    const c: { one: Awaited<ReturnType<typeof heap>>; many: Awaited<ReturnType<typeof heap>> }[] = []
-
-    // one unmeasured round warms Chromium and the sandbox up
-    for (let run = -1; run < runs; run++) {
-      const { load, roundTrip } = await yardstick(e2e)
-      const { page, shown } = await openHome(e2e, hallShown)
-      const first = await openAndBack(page, screen)
-      const one = await heap(page)
-      const again = await openAndBack(page, screen)
-      for (let i = 2; i < cycles; i++) await openAndBack(page, screen)
-      const many = await heap(page)
-      await page.context().close()
-      if (run >= 0) {
-        a.push({ home: shown, bare: load, roundTrip })
-        b.push({ first, again, roundTrip })
-        c.push({ one, many })
-      }
-      process.stderr.write('.')
-    }
-    process.stderr.write('\n')
-
-    console.log(`Chromium against the sandbox, median of ${runs} runs\n`)
-    console.log(
-      `(a) home tab with its hall rows: ${ms(median(a.map((r) => r.home)))}; bare page ${ms(median(a.map((r) => r.bare)))}` +
-        ` + one round trip ${ms(median(a.map((r) => r.roundTrip)))}` +
-        ` -> ratio ${ratio(median(a.map((r) => r.home / (r.bare + r.roundTrip))))} (budget 1.5)`,
-    )
-    if (withDetail) {
-      console.log(
-        `(b) row tap to the task detail's data: first ${ms(median(b.map((r) => r.first)))}, again ${ms(median(b.map((r) => r.again)))};` +
-          ` one round trip ${ms(median(b.map((r) => r.roundTrip)))}` +
-          ` -> ratios ${ratio(median(b.map((r) => r.first / r.roundTrip)))} first, ${ratio(median(b.map((r) => r.again / r.roundTrip)))} again`,
-      )
-    } else {
-      console.log('(b) skipped: the task detail (src/pages/taskdetail/taskdetail.vue) does not exist yet')
-    }
-    console.log(
-      `(c) after ${cycles} open/back cycles of ${screen.name}: JS heap ${mb(median(c.map((r) => r.many.used)))}` +
-        ` vs ${mb(median(c.map((r) => r.one.used)))} after one -> ratio ${ratio(median(c.map((r) => r.many.used / r.one.used)))}` +
-        ` (${kb(median(c.map((r) => (r.many.used - r.one.used) / (cycles - 1))))} a cycle);` +
-        ` DOM nodes ${median(c.map((r) => r.many.nodes))} vs ${median(c.map((r) => r.one.nodes))},` +
-        ` listeners ${median(c.map((r) => r.many.listeners))} vs ${median(c.map((r) => r.one.listeners))}`,
-    )
+    await buildBenchPages()
+    const onPhone = await bench(e2e, phone)
+    const onLoopback = await bench(e2e, loopback)
+    table(phone, onPhone)
+    table(loopback, onLoopback)
+    console.log(`\nloopback ratios, median (min-max) of ${runs}: ${ratios(onLoopback)}`)
+    console.log(`\nphone ratios, median (min-max) of ${runs}: ${ratios(onPhone)}`)
   } finally {
     await e2e.close()
   }

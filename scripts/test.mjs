@@ -52,7 +52,7 @@ run('packages', 'node', ['scripts/deps.mjs'])
 run('lint', ...npx(['eslint', '.']))
 run('type check', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
 run('unit and screen tests', ...npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]), vitestCounts)
-if (run('build', ...npx(['vite', 'build', '--logLevel', 'warn']))) run('entry bundle size', 'node', ['scripts/size.mjs', 'dist'])
+if (run('build', ...npx(['vite', 'build', '--logLevel', 'warn']))) run('bundle size', ...npx(['tsx', 'scripts/size.ts', 'dist']))
 if (existsSync('e2e') && run('browser', 'node', ['scripts/browser.mjs'])) {
   run(
     'browser tests',

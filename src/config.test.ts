@@ -14,7 +14,7 @@ describe('content security policy', () => {
       'img-src': ["'self'", 'https:', 'data:', 'blob:'],
       'frame-src': ['https://share.plumvo.com'],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'font-src': ["'self'", 'data:'],
+      'font-src': ["'self'"],
     })
   })
 

@@ -122,8 +122,8 @@ export function contentSecurityPolicy(s: Settings): string {
     'img-src': img,
     'frame-src': [webOrigin(s.ShareHost)],
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Vant's icon font comes as a data: address
-    'font-src': ["'self'", 'data:'],
+    // fonts are files of the app's own (the build takes inlined ones out)
+    'font-src': ["'self'"],
   }
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)

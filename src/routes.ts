@@ -7,12 +7,12 @@ import {
   navigateTo,
   switchTab,
   type RouteConfig,
-  type ScreenLoader,
   type ShellConfig,
   type TabBarConfig,
   type TitleButton,
   type WindowConfig,
 } from '@/platform'
+import { iconScreens, likelyNext } from './nextScreens'
 
 export const appName = 'Plumvo'
 export const entryRoute = 'pages/index/index'
@@ -217,24 +217,18 @@ export function open<R extends RouteName>(route: R, ...query: QueryOf<R>): Promi
   return isTabRoute(route) ? switchTab(url) : navigateTo(url)
 }
 
-// Every screen (and overlay view) is its own lazy chunk, found by its route; the boot may
-// hand over screens it bundles itself (the entry screen), which then wait for no chunk.
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The boot may hand over screens it bundles itself (the entry screen): they wait for no chunk.
 const bundled = new Map<string, { default: Component }>()
 
 export function bundleScreen(route: string, screen: Component) {
   bundled.set(route, { default: screen })
 }
 
-export function screenLoader(route: string): ScreenLoader | undefined {
+export async function loadScreen(route: string): Promise<{ default: Component } | undefined> {
   const module = bundled.get(route)
-  return module ? () => Promise.resolve(module) : screenFiles[`./${route}.vue`]
+  if (module) return module
+  return (await import('./screens')).builtScreen(route)?.()
 }
 
 /** What the shell is mounted with. */
-export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, screenLoader }
-
-/** Routes whose screen is not built yet: they open a placeholder. */
-export function placeholderRoutes(): string[] {
-  return routes.map((r) => r.route).filter((r) => !screenLoader(r))
-}
+export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, loadScreen, likelyNext, iconScreens }

@@ -7,7 +7,8 @@ import { fireEvent } from '@testing-library/vue'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { buildRoute, reLaunch, showLoading } from '@/platform'
 import { busListenerTotal } from '@/platform/bus'
-import { placeholderRoutes, routes, screenLoader, type RouteName, type RouteQueries } from '@/routes'
+import { routes, type RouteName, type RouteQueries } from '@/routes'
+import { builtScreen, placeholderRoutes } from '@/screens'
 import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
 import { order, orderServer } from '@/testing/orders'
 import { GET_AD, ownTask, ownTaskPages } from '@/testing/ownTasks'
@@ -219,7 +220,7 @@ const faults: [string, Reply][] = [
   ['no reply', reply.none()],
 ]
 
-const built = routes.map((r) => r.route).filter((route) => screenLoader(route))
+const built = routes.map((r) => r.route).filter((route) => builtScreen(route))
 const passed = new Map<string, string[]>(built.map((route) => [route, []]))
 
 describe.each(built)('%s', (route) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectSocket, request, uploadFile } from './network'
+import { connectSocket, request, requestsInFlight, uploadFile, whenNetworkIdle } from './network'
 
 interface Sent {
   url: string
@@ -98,6 +98,43 @@ describe('request', () => {
     vi.useFakeTimers()
     await request({ url: '/a' })
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('network idle', () => {
+  /** A fetch that answers or fails only when told. */
+  function held() {
+    const ends: { answer(): void; fail(): void }[] = []
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve, reject) => ends.push({ answer: () => resolve(new Response('{}')), fail: () => reject(new TypeError('offline')) })))
+    return ends
+  }
+
+  it.each([
+    ['answered', (end: { answer(): void }) => end.answer()],
+    ['failed', (end: { fail(): void }) => end.fail()],
+    // the request left 1 ms before the upload: it alone runs out of time
+    ['timed out', () => vi.advanceTimersByTimeAsync(59999)],
+  ])('is reached once the last request is over, the first having %s', async (_, finish) => {
+    vi.useFakeTimers()
+    const ends = held()
+    const idle = vi.fn()
+    void request({ url: '/a' }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1)
+    void uploadFile({ url: '/up', filePath: 'data:image/png;base64,AA==', name: 'file', formData: {} }).catch(() => undefined)
+    void whenNetworkIdle().then(idle)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ends).toHaveLength(2)
+    expect(requestsInFlight()).toBe(2)
+
+    await finish(ends[0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requestsInFlight()).toBe(1)
+    expect(idle).not.toHaveBeenCalled()
+
+    ends[1].answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(idle).toHaveBeenCalled()
+    expect(requestsInFlight()).toBe(0)
   })
 })
 

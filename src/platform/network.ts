@@ -79,6 +79,27 @@ function timed<T>(what: string, ms: number, work: (signal: AbortSignal) => Promi
   })
 }
 
+// Requests and uploads on their way: work that can wait (chunks fetched ahead) waits for none.
+let inFlight = 0
+const idleWaiters: (() => void)[] = []
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    inFlight--
+    if (!inFlight) for (const wake of idleWaiters.splice(0)) wake()
+  }
+  work.then(done, done)
+  return work
+}
+
+export const requestsInFlight = (): number => inFlight
+
+/** Resolves once no request or upload is on its way. */
+export function whenNetworkIdle(): Promise<void> {
+  return inFlight ? new Promise((wake) => idleWaiters.push(wake)) : Promise.resolve()
+}
+
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -98,25 +119,29 @@ export function request(opts: RequestOptions): Promise<RequestReply> {
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     if (!headers.has('content-type')) headers.set('content-type', 'application/json')
   }
-  return timed('request', networkTimeout.request, async (signal) => {
-    const response = await globalThis.fetch(url, { method, headers, body, signal })
-    const text = await response.text()
-    const header: Record<string, string> = {}
-    response.headers.forEach((value, name) => (header[name.toLowerCase()] = value))
-    return { statusCode: response.status, data: parseBody(text), header }
-  })
+  return tracked(
+    timed('request', networkTimeout.request, async (signal) => {
+      const response = await globalThis.fetch(url, { method, headers, body, signal })
+      const text = await response.text()
+      const header: Record<string, string> = {}
+      response.headers.forEach((value, name) => (header[name.toLowerCase()] = value))
+      return { statusCode: response.status, data: parseBody(text), header }
+    }),
+  )
 }
 
 export function uploadFile(opts: UploadOptions): Promise<UploadReply> {
-  return timed('uploadFile', networkTimeout.uploadFile, async (signal) => {
-    // The object store keeps the part's type: even an untyped source goes up as a picture.
-    const picture = asPictureFile(await readPicture(opts.filePath, signal), 'upload')
-    const form = new FormData()
-    for (const [key, value] of Object.entries(opts.formData)) form.append(key, String(value))
-    form.append(opts.name, picture)
-    const response = await globalThis.fetch(opts.url, { method: 'POST', body: form, signal })
-    return { statusCode: response.status, data: await response.text() }
-  })
+  return tracked(
+    timed('uploadFile', networkTimeout.uploadFile, async (signal) => {
+      // The object store keeps the part's type: even an untyped source goes up as a picture.
+      const picture = asPictureFile(await readPicture(opts.filePath, signal), 'upload')
+      const form = new FormData()
+      for (const [key, value] of Object.entries(opts.formData)) form.append(key, String(value))
+      form.append(opts.name, picture)
+      const response = await globalThis.fetch(opts.url, { method: 'POST', body: form, signal })
+      return { statusCode: response.status, data: await response.text() }
+    }),
+  )
 }
 
 export function connectSocket(url: string): SocketTask {

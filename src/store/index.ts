@@ -2,12 +2,11 @@
 // list, for the life of the app (relaunches included); nothing is saved on the phone.
 import { markRaw, reactive, readonly } from 'vue'
 import { ChatHost, ChatPort, ShareHost, socketOrigin, webOrigin } from '@/config'
-import { $emit, connectSocket, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
+import { $emit, connectSocket, lazyModule, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
 import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
 import { isRecord, listOf } from '@/common/guards'
-import { formatTime } from '@/common/time'
 import { staticImage } from '@/common/images'
 import type { ApiReply } from '@/types/api'
 import type { UserInfo } from '@/types/user'
@@ -27,6 +26,9 @@ function startUser(): UserInfo {
 }
 
 const shareOrigin = webOrigin(ShareHost)
+
+// dayjs stays off the launch: conversation times are first needed after the user's answer
+const loadTime = lazyModule(() => import('@/common/time'))
 
 const state = reactive<State>({
   user: startUser(),
@@ -136,7 +138,7 @@ const actions = {
   },
 
   async queryLately(): Promise<void> {
-    const reply = await http<Conversation[]>({ url: '/api/chat/getLately' })
+    const [reply, { formatTime }] = await Promise.all([http<Conversation[]>({ url: '/api/chat/getLately' }), loadTime()])
     if (!reply || !looseEqual(reply.code, 0)) return
     const rows = listOf<Conversation>(reply.data).map((row) =>
       isRecord(row) ? { ...row, updated_time: formatTime(row.updated_time, 'MM-DD HH:mm') } : row,
@@ -145,6 +147,8 @@ const actions = {
   },
 
   async updateLately(message: SocketPush): Promise<void> {
+    // the module first, then the list: pushes in a row each see the one before
+    const { formatTime } = await loadTime()
     const list = state.lately
     const at = list.findIndex((c) => isRecord(c) && c.room === message.room)
     if (at < 0) {

@@ -46,6 +46,15 @@ describe('conversations', () => {
     expect(app.server.sent('/api/chat/getLately')).toHaveLength(1)
   })
 
+  it('keeps both of two messages merged in a row', async () => {
+    await withLately()
+    await Promise.all([
+      store.dispatch('updateLately', { room: 'member_100_7', body: '一' }),
+      store.dispatch('updateLately', { room: 'member_9_7', body: '二' }),
+    ])
+    expect(store.state.lately.map((c) => c.body)).toEqual(['一', '二'])
+  })
+
   it('reloads the whole list for a room it does not hold', async () => {
     const app = await withLately()
     await store.dispatch('updateLately', { room: 'member_55_7', body: 'new' })
@@ -90,6 +99,7 @@ describe('chat socket', () => {
     expect(app.sockets.sockets).toHaveLength(2)
     app.sockets.push({ room: 'member_9_7', type: 'text', body: 'one', status: 1, created_time: '2027-01-03 08:00:00' })
     expect(app.events('member_9_7')).toHaveLength(1)
+    await app.settle()
     expect(store.state.lately[1]).toMatchObject({ body: 'one', status: 1 })
   })
 

@@ -237,6 +237,19 @@ describe('home tab banners and notices', () => {
     expect(app.text()).not.toContain('公告')
   })
 
+  it('draws each swipe once it has items, in a box that is there from the start', async () => {
+    let answer: (r: Reply) => void = () => {}
+    const user = () => new Promise<Reply>((resolve) => (answer = resolve))
+    const app = await launchApp({ server: homeServer({ user, banner: reply.ok({ banner: [{ image: 'https://img.test/b.png' }], notice: [] }) }), token: 'tk' })
+    const swipes = () => ['.banner', '.ticker-lines'].map((box) => app.page().querySelector(box)?.querySelectorAll('.van-swipe').length)
+    expect(swipes()).toEqual([0, 0])
+
+    answer(reply.ok({ member_id: 7 }))
+    await app.settle()
+    expect(swipes()).toEqual([1, 0])
+    expect(pictures(app)).toEqual(['https://img.test/b.png'])
+  })
+
   it('opens a notice in the article screen by its id', async () => {
     const app = await launchApp({ server: homeServer(), token: 'tk' })
     await app.tap('新人奖励')

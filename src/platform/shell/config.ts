@@ -60,15 +60,17 @@ export interface WindowConfig {
   background: string
 }
 
-export type ScreenLoader = () => Promise<{ default: Component }>
-
 export interface ShellConfig {
   routes: readonly RouteConfig[]
   entryRoute: string
   tabBar: TabBarConfig
   window: WindowConfig
-  /** The screen of a route, or undefined while it is not built (a placeholder opens). */
-  screenLoader: (route: string) => ScreenLoader | undefined
+  /** The screen of a route, fetched; undefined while it is not built (a placeholder opens). */
+  loadScreen: (route: string) => Promise<{ default: Component } | undefined>
+  /** The screens a screen opens most: fetched ahead once it is drawn and the network is idle. */
+  likelyNext?: Readonly<Record<string, readonly string[]>>
+  /** Screens that draw icons as soon as they open: the icon font is fetched ahead with them. */
+  iconScreens?: ReadonlySet<string>
 }
 
 let current: ShellConfig | undefined

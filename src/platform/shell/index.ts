@@ -4,8 +4,9 @@ import { configureShell, type ShellConfig } from './config'
 import { setErrorSink, startShell } from './stack'
 import { vTap } from './tap'
 
-export type { RouteConfig, ShellConfig, ScreenLoader, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
+export type { RouteConfig, ShellConfig, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
 export { isTabRoute } from './config'
+export { lazyComponent, lazyModule } from './lazy'
 
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {

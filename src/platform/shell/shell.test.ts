@@ -72,9 +72,11 @@ vi.mock('@/routes', async (importOriginal) => {
     'pages/xiaoxi/index': undefined,
     'pages/task/task': () => slowChunk(),
   }
-  const screenLoader = (route: string) =>
-    offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
-  return { ...routes, shellRoutes: { ...routes.shellRoutes, screenLoader } }
+  const loadScreen = async (route: string) => {
+    const load = offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
+    return load?.()
+  }
+  return { ...routes, shellRoutes: { ...routes.shellRoutes, loadScreen } }
 })
 
 async function start() {

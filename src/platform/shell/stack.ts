@@ -1,5 +1,6 @@
 import { reactive, shallowReactive, markRaw, type App } from 'vue'
 import { isTabRoute, routeConfig, shellConfig, type OverlayViewConfig, type RouteConfig } from './config'
+import { prefetchAfter } from './prefetch'
 import { resolveRoute, type Query } from './route'
 
 export interface BackPressEvent {
@@ -207,7 +208,9 @@ export function pageLoad(page: PageRecord) {
  * whatever a relaunch put before it) ends the launch picture, so it can never stay up.
  */
 export function pageDrawn(page: PageRecord) {
-  if (page.alive) shell.firstDrawn = true
+  if (!page.alive) return
+  shell.firstDrawn = true
+  prefetchAfter(page.route)
 }
 
 function target(url: string) {
