@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { assertAccessible } from './axe'
 import { worker } from '../sandbox/testing'
 import { readFileSync } from 'node:fs'
 import { serviceAnswer } from '../sandbox/api/chat'
@@ -30,6 +31,7 @@ test('a push on the chat socket reaches the conversation list, and opening the r
   const two = (n: number) => String(n).padStart(2, '0')
   await partner.getByText(`${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`).waitFor()
   assert.equal(await partner.getByLabel('未读').count(), 1)
+  await assertAccessible(page, 'the messages tab with an unread row')
 
   const asked = state.requests.length
   await partner.click()

@@ -52,5 +52,9 @@ test('an article is framed from the share host and cannot move the app', async (
   await new Promise((done) => setTimeout(done, 200))
   assert.equal(outcome, 'SecurityError')
   assert.equal(page.url(), appAddress)
-  assert.deepEqual(errorsOf(page), [])
+  // the browser's refusal, logged as a console error, is the only error
+  assert.deepEqual(
+    errorsOf(page).map((error) => /^console error: Unsafe attempt to initiate navigation/.test(error.message)),
+    [true],
+  )
 })

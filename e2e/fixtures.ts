@@ -12,7 +12,8 @@ const flags = ['--headless', '--disable-gpu', '--disable-background-networking',
 export const androidAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 
-function chromiumPath(): string {
+/** Debian's Chromium: CHROMIUM_PATH, else chromium on PATH. */
+export function chromiumPath(): string {
   const runnable = (file: string) => {
     try {
       accessSync(file, constants.X_OK)
@@ -46,7 +47,7 @@ export const phonePosition = { latitude: 31.69, longitude: 119.94 }
 
 const pageErrors = new WeakMap<Page, Error[]>()
 
-/** Uncaught errors and Content-Security-Policy violations of the app's page so far: they must stay none. */
+/** Uncaught errors, console errors and warnings, and Content-Security-Policy violations of the app's page so far: they must stay none. */
 export const errorsOf = (page: Page): Error[] => pageErrors.get(page) ?? []
 
 // Runs in every page before its own scripts: each violation of the page's policy is reported.
@@ -111,6 +112,10 @@ export async function launchE2E(): Promise<E2E> {
       page.on('pageerror', (error) => errors.push(error))
       await page.exposeFunction('reportViolation', (text: string) => errors.push(new Error(`Content-Security-Policy: ${text}`)))
       await page.addInitScript(reportViolations)
+      // a clean launch: no failed load (a missing /favicon.ico is one), no warning of a library
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') errors.push(new Error(`console ${message.type()}: ${message.text()}`))
+      })
       return page
     },
     open: async (options = {}) => {

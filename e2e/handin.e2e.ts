@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import { readFileSync } from 'node:fs'
+import { assertAccessible } from './axe'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
 let e2e: E2E
@@ -53,6 +54,7 @@ test('signed in by phone, a worker takes a task, hands in two proof pictures and
 
   await handIn.click()
   await page.getByText('等待审核', { exact: true }).waitFor()
+  await assertAccessible(page, 'the task detail after a hand-in')
   assert.equal(await handIn.count(), 0)
 
   // each picture is stored once, in step order, and its address is what the order holds

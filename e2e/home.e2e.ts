@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { assertAccessible } from './axe'
 import { hallEntries, runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
@@ -30,6 +31,7 @@ test('the home tab shows the place, banners, notices, the two hottest tasks and 
   const at = rows.map((t) => rowPart.indexOf(`${t.title}\n`))
   assert.ok(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1])), `rows in reply order: ${at.join(', ')}`)
   assert.match(rowPart, new RegExp(`${rows[0].complete_num}个已赚\\s+剩${rows[0].last_num}个`))
+  await assertAccessible(page, 'the home tab')
   assert.deepEqual(errorsOf(page), [])
 })
 

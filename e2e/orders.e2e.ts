@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { assertAccessible } from './axe'
 import { worker } from '../sandbox/testing'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
@@ -33,6 +34,7 @@ test('a cancelled order taken again from "已取消" leaves that tab and shows u
     (await titles.allInnerTexts()).sort(),
     cancelled.map((o) => state.tasks.find((t) => t.id === o.ad_id)!.title).sort(),
   )
+  await assertAccessible(page, 'my cancelled orders')
   await card.getByRole('button', { name: '重新报名' }).click()
   await card.waitFor({ state: 'detached' })
   assert.equal(order.status, 2)

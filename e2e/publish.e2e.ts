@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
+import { assertAccessible } from './axe'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
 let e2e: E2E
@@ -60,6 +61,7 @@ test('a publisher fills the form with a slot and a picture per section, sends it
   await page.getByRole('button', { name: '提交审核' }).click()
   await page.getByRole('heading', { name: '您的申请正在审核' }).waitFor()
   assert.equal(routeOf(page).route, 'pages/release/examine')
+  await assertAccessible(page, 'pages/release/examine')
 
   const sends = state.requests.filter((r) => r.path === '/api/AdMaster/goSend')
   assert.equal(sends.length, 1)

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
+import { assertAccessible } from './axe'
 import { runningTasks } from '../sandbox/rows'
 import { errorsOf, launchE2E, routeOf, until, type E2E } from './fixtures'
 
@@ -18,6 +19,7 @@ test('a first start offers the update, then the refused home tab brings the sign
     await page.getByRole('heading', { name: '账户登录' }).waitFor()
     const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' })
     await dialog.getByText('修复了已知问题，请更新').waitFor()
+    await assertAccessible(page, 'the update dialog over sign-in')
 
     const [download] = await Promise.all([page.context().waitForEvent('page'), dialog.getByRole('button', { name: '确定' }).click()])
     assert.equal(download.url(), android)
@@ -48,6 +50,7 @@ test('phone sign-in: a refused password stays on the form, the right one lands o
   await password.fill('000000')
   await submit.click()
   await page.getByText('账号或密码错误').waitFor()
+  await assertAccessible(page, 'phone sign-in with its error toast')
   assert.equal(routeOf(page).route, 'pages/login/telLogin')
   assert.equal(await phone.inputValue(), '13800000001')
 

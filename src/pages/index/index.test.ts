@@ -255,7 +255,7 @@ describe('home tab links', () => {
     ['微信扫码任务', 'pages/adSearch/index', {}],
   ])('"%s" opens %s', async (text, route, query) => {
     const app = await launchApp({ server: homeServer(), token: 'tk' })
-    if (text === '微信扫码任务') await app.tapElement(app.page().querySelector('[role="search"]')!)
+    if (text === '微信扫码任务') await app.tapElement(app.page().querySelector('[aria-label="微信扫码任务"]')!)
     else await app.tap(text)
     expect(app.routes()).toEqual(['pages/index/index', route])
     expect(app.query()).toEqual(query)

@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import Shell from './Shell.vue'
 import { configureShell, type ShellConfig } from './config'
 import { setErrorSink, startShell } from './stack'
+import { vTap } from './tap'
 
 export type { RouteConfig, ShellConfig, ScreenLoader, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
 export { isTabRoute } from './config'
@@ -39,6 +40,7 @@ export {
 export function mountShell(el: Element, config: ShellConfig, configure?: (app: App) => void): App {
   configureShell(config)
   const app = createApp(Shell)
+  app.directive('tap', vTap)
   configure?.(app)
   setErrorSink(app)
   startShell()

@@ -1,0 +1,222 @@
+// Every built route that a user can reach, walked as a user reaches it, checked by axe.
+// A new screen joins the walk with a road here; one nothing opens yet is listed as such.
+import assert from 'node:assert/strict'
+import { readFileSync, readdirSync } from 'node:fs'
+import { after, before, test } from 'node:test'
+import type { Page } from 'playwright-core'
+import { runningTasks } from '../sandbox/rows'
+import { worker } from '../sandbox/testing'
+import { assertAccessible } from './axe'
+import { errorsOf, launchE2E, type E2E, type OpenOptions } from './fixtures'
+
+let e2e: E2E
+before(async () => {
+  e2e = await launchE2E()
+})
+after(() => e2e?.close())
+
+type Step = (page: Page) => Promise<unknown>
+const tap = (text: string): Step => (page) => page.getByText(text, { exact: true }).first().click()
+const press = (name: string): Step => (page) => page.getByRole('button', { name, exact: true }).first().click()
+const screen = (page: Page, road: Road) => page.locator(road.overlay ? `[data-overlay="${road.overlay}"]` : `section[data-route="${road.route}"]`)
+
+interface Road {
+  route: string
+  /** The overlay view id when the route is drawn as an overlay above its host screen. */
+  overlay?: string
+  options?: OpenOptions
+  steps: Step[]
+  /** A text the screen shows once its data is in. */
+  shows?: string
+}
+
+// once the map knows the phone's place (the lord's badge shows) it asks for red packets on its
+// 10 s poll: the clock is moved on instead of waited for, and the first marker tapped
+const markerTapped = (lord: string): Step[] => [
+  (page) => page.clock.install(),
+  press('红包'),
+  (page) => page.getByRole('button', { name: new RegExp(lord) }).waitFor(),
+  (page) => page.clock.fastForward(10_500),
+  (page) => page.locator('.leaflet-marker-icon').first().click(),
+]
+
+const signedIn = { token: worker }
+const roads = (): Road[] => {
+  const { state } = e2e.sandbox
+  const task = runningTasks(state)[0]
+  const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
+  return [
+    { route: 'pages/index/index', options: signedIn, steps: [], shows: task.title },
+    { route: 'pages/login/login', steps: [], shows: '微信登陆' },
+    { route: 'pages/login/telLogin', steps: [tap('其他登录方式')], shows: '手机登录' },
+    { route: 'pages/login/telLoginaccount', options: { storage: { sandboxOpenid: 'wx-unknown-a11y' } }, steps: [tap('微信登陆')], shows: '手机号绑定' },
+    { route: 'pages/article/article', steps: [tap('Plumvo服务协议')] },
+    { route: 'pages/adSearch/index', options: signedIn, steps: [(page) => page.getByRole('link', { name: '微信扫码任务' }).click()], shows: '全部' },
+    { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title)], shows: task.steps[0].title },
+    { route: 'pages/realtime/realtime', options: signedIn, steps: [tap('任务大厅')] },
+    { route: 'pages/help/help', options: signedIn, steps: [tap('我的任务')] },
+    { route: 'pages/unsubmit/unsubmit', options: signedIn, steps: [tap('我的任务'), tap('未提交')] },
+    { route: 'pages/submit/submit', options: signedIn, steps: [tap('我的任务'), tap('已提交')] },
+    { route: 'pages/xiaoxi/index', options: signedIn, steps: [tap('消息')] },
+    { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')], shows: '提交审核' },
+    { route: 'pages/guize/guize', options: signedIn, steps: [tap('发布任务'), press('《发布规则》')], shows: '不予通过的几种情况' },
+    { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
+    { route: 'pages/redpacket/head', overlay: 'head', options: signedIn, steps: [press('红包')], shows: lord.nickname },
+    { route: 'pages/redpacket/sub', overlay: 'popup', options: signedIn, steps: markerTapped(lord.nickname), shows: '开' },
+    {
+      route: 'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo',
+      options: signedIn,
+      steps: [...markerTapped(lord.nickname), press('开')],
+      shows: '已存入零钱',
+    },
+    { route: 'pages/my/my', options: signedIn, steps: [press('我的')], shows: 'ID：7' },
+    { route: 'pages/myInfor/myInfor', options: signedIn, steps: [press('我的'), press('编辑个人资料')], shows: '个人签名' },
+    { route: 'pages/accountSet/accountSet', options: signedIn, steps: [press('我的'), press('账户设置')], shows: '退出当前账号' },
+    { route: 'pages/myBalance/myBalance', options: signedIn, steps: [press('我的'), press('我的余额')], shows: '充值' },
+    { route: 'pages/myBalance/rechargeBalance', options: signedIn, steps: [press('我的'), press('我的余额'), press('充值')], shows: '确定充值' },
+    {
+      route: 'pages/myBalance/detailsPayments',
+      options: signedIn,
+      steps: [press('我的'), press('我的余额'), press('充值'), press('明细')],
+      shows: '余额充值',
+    },
+    { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
+    { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
+  ]
+}
+
+/** Built screens that no built screen opens yet: they join the walk once one does. */
+const notReachable = new Set([
+  'pages/task/task',
+  'pages/monthtime/monthtime',
+  'pages/report/report',
+  'pages/complaint/complaint',
+  'pages/shenhe/shenhe',
+  'pages/Map/Map',
+  'pages/redpacket/xzposition/xzposition',
+  'pages/find/find',
+  'pages/chatSet/chatSet',
+])
+
+/** Screens reached only at the end of a longer road, checked by axe on that road. */
+const checkedOnRoads = new Map([['pages/release/examine', 'publish.e2e.ts']])
+
+/** Pictures of the screen whose file has fewer than two pixels for each drawn one (SVG scales). */
+const blurryPictures = (page: Page) =>
+  page.locator('img:visible').evaluateAll((pictures) =>
+    (pictures as HTMLImageElement[])
+      .filter((p) => p.complete && !/\.svg(\?|$)|^data:image\/svg/.test(p.currentSrc))
+      .filter((p) => p.naturalWidth < 2 * p.clientWidth - 1 || p.naturalHeight < 2 * p.clientHeight - 1)
+      .map((p) => `${p.currentSrc.split('/').pop()}: ${p.naturalWidth}x${p.naturalHeight} drawn ${p.clientWidth}x${p.clientHeight}`),
+  )
+
+test('the page lets the user zoom and names its icons', async () => {
+  const page = await e2e.open({ token: worker })
+  await page.getByRole('button', { name: '首页' }).waitFor()
+  const head = await page.evaluate(() => ({
+    viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    icons: [...document.querySelectorAll('link[rel~="icon"], link[rel="apple-touch-icon"]')].map((l) => (l as HTMLLinkElement).href),
+  }))
+  assert.equal(head.viewport, 'width=device-width, initial-scale=1, viewport-fit=cover')
+  assert.equal(head.icons.length, 2)
+  for (const icon of head.icons) assert.equal((await page.request.get(icon)).status(), 200, icon)
+  assert.equal(await page.evaluate(() => getComputedStyle(document.body).touchAction), 'manipulation')
+  assert.deepEqual(errorsOf(page), [])
+  await page.context().close()
+})
+
+function builtRoutes(): string[] {
+  const routes = [...readFileSync('src/routes.ts', 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
+  const files = new Set(
+    readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => `pages/${f.slice(0, -4)}`),
+  )
+  return [...new Set(routes)].filter((route) => files.has(route))
+}
+
+test('every built route has a road in this walk or is listed as opened by nothing yet', () => {
+  const walked = new Set(roads().map((r) => r.route))
+  assert.deepEqual(builtRoutes().filter((route) => !walked.has(route) && !notReachable.has(route) && !checkedOnRoads.has(route)), [])
+  for (const [route, file] of checkedOnRoads) assert.match(readFileSync(`e2e/${file}`, 'utf8'), new RegExp(`assertAccessible\\(page, '${route}'\\)`), route)
+})
+
+test('axe finds nothing serious on any route a user reaches', async () => {
+  const failures: string[] = []
+  for (const road of roads()) {
+    const page = await e2e.open(road.options)
+    try {
+      for (const step of road.steps) await step(page)
+      await screen(page, road).waitFor()
+      if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await assertAccessible(page, road.route)
+      assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
+      assert.deepEqual(errorsOf(page), [])
+    } catch (error) {
+      failures.push(`${road.route}: ${(error as Error).message}`)
+    } finally {
+      await page.context().close()
+    }
+  }
+  assert.deepEqual(failures, [])
+})
+
+const luminance = (css: string) => {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map((c) => Number(c) / 255)
+  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+}
+
+/** Contrast of an element's text colour on the first opaque background under it, from computed styles. */
+async function contrastOf(page: Page, selector: string): Promise<number> {
+  const [text, background] = await page.locator(selector).first().evaluate((el) => {
+    let under: Element | null = el
+    while (under && /^rgba\(.*, 0\)$|^transparent$/.test(getComputedStyle(under).backgroundColor)) under = under.parentElement
+    return [getComputedStyle(el).color, under ? getComputedStyle(under).backgroundColor : 'rgb(255, 255, 255)']
+  })
+  const [dark, light] = [luminance(text), luminance(background)].sort((x, y) => x - y)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+test('a dialog is announced by its title and its buttons read at 4.5:1, computed from their styles', async () => {
+  const { state } = e2e.sandbox
+  state.update = { note: '修复了已知问题，请更新', iOS: `${e2e.sandbox.url}/a.ipa`, Android: `${e2e.sandbox.url}/a.apk` }
+  try {
+    const page = await e2e.open()
+    const dialog = page.getByRole('dialog', { name: '更新提示' })
+    await dialog.getByRole('button', { name: '确定' }).waitFor()
+    await page.waitForLoadState('networkidle')
+    for (const button of ['.van-dialog__confirm', '.van-dialog__cancel']) {
+      if (await page.locator(button).count()) assert.ok((await contrastOf(page, `${button} .van-button__text`)) >= 4.5, button)
+    }
+    await assertAccessible(page, 'the update dialog')
+    await page.context().close()
+  } finally {
+    state.update = null
+  }
+})
+
+test('the share menu works from the keyboard, and its toast is announced on one line', async () => {
+  const task = runningTasks(e2e.sandbox.state)[0]
+  const page = await e2e.open({ token: worker })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.sandbox.url })
+  await page.getByText(task.title, { exact: true }).first().click()
+  await page.getByText(task.steps[0].title).waitFor()
+  await page.getByRole('button', { name: '分享' }).click()
+  const copy = page.getByRole('button', { name: '复制', exact: true }).last()
+  await copy.waitFor()
+  await assertAccessible(page, 'the share menu')
+
+  await copy.focus()
+  await page.keyboard.press('Enter')
+  const toast = page.getByRole('status').filter({ hasText: '已复制到剪贴板' })
+  await toast.waitFor()
+  const lines = await toast.locator('.van-toast__text').evaluate((text) => {
+    const { lineHeight } = getComputedStyle(text)
+    return Math.round(text.getBoundingClientRect().height / parseFloat(lineHeight))
+  })
+  assert.equal(lines, 1)
+  assert.deepEqual(errorsOf(page), [])
+  await page.context().close()
+})
