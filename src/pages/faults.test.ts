@@ -54,6 +54,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
   'pages/login/telLogin': 'every tap that passes the checks sends (its own rule)',
   'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
   'pages/redpacket/release': 'publishing needs a position and pictures, one at a time (release.test)',
+  'pages/fabu/fabu': 'publishing needs a text, pictures and a place, one at a time (fabu.test)',
 }
 
 const room = '/api/chat/getRoom'
@@ -72,6 +73,7 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       tap: (app) => app.tapElement(app.screen.getByAltText('客服')),
     },
   ],
+  'pages/Recommend/Recommend': [{ label: '发布', path: '/api/Business/pushPermission', server: () => new FakeServer(), tap: tapText('发布') }],
   'pages/xiaoxi/index': [{ label: '联系客服', path: room, server: () => new FakeServer(), tap: tapText('联系客服') }],
   'pages/taskdetail/taskdetail': [
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },
