@@ -83,6 +83,21 @@ const roads = (): Road[] => {
       shows: '余额充值',
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
+    { route: 'pages/managetask/managetask', options: signedIn, steps: [tap('管理任务')], shows: '官方审核' },
+    { route: 'pages/audit/audit', options: signedIn, steps: [tap('管理任务'), press('官方审核')] },
+    { route: 'pages/display/display', options: signedIn, steps: [tap('管理任务'), press('上线展示')], shows: '我进行中的任务' },
+    { route: 'pages/modify/modify', options: signedIn, steps: [tap('管理任务'), press('上线展示'), press('修改')], shows: '增加名额' },
+    { route: 'pages/finish/finish', options: signedIn, steps: [tap('管理任务'), press('已完成')] },
+    { route: 'pages/redpacket/release', options: signedIn, steps: [press('红包'), press('发红包')] },
+    { route: 'pages/redpacket/wohongbao/wohongbao', options: signedIn, steps: [press('我的'), press('红包动态')] },
+    { route: 'pages/member/member', options: signedIn, steps: [press('我的'), press('会员卡')], shows: '开通会员须知' },
+    {
+      route: 'pages/member/weekCharge',
+      options: signedIn,
+      steps: [press('我的'), press('会员卡'), (page) => page.getByRole('button', { name: /月会员/ }).click()],
+      shows: '确定支付',
+    },
+    { route: 'pages/tandriValue/tandriValue', options: signedIn, steps: [press('我的'), press('Tandri值')] },
     { route: 'pages/Dovi-chat/Dovi-chat', options: signedIn, steps: [press('消息'), press('联系客服')], shows: 'Plumvo客服' },
   ]
 }
@@ -98,6 +113,10 @@ const notReachable = new Set([
   'pages/redpacket/xzposition/xzposition',
   'pages/find/find',
   'pages/chatSet/chatSet',
+  'pages/redpacket/fahongbaoinfo/fahongbaoinfo',
+  'pages/member/month',
+  'pages/member/year',
+  'pages/tandriCard/tandriCard',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */
