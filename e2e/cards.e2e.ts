@@ -28,6 +28,9 @@ test('a card published from the city circle: the map control opens the circle, "
   const own = state.cards.cards.filter((c) => c.member_id === 7)
   await circle.locator('.card').nth(own.length).waitFor()
   assert.equal(await circle.locator('.sq').innerText(), '全国')
+  // a browser reports no status bar: the first card still starts under the notice bar
+  const notice = (await circle.locator('.rt-flex').boundingBox())!
+  assert.ok((await circle.locator('.card').first().boundingBox())!.y >= notice.y + notice.height)
   await assertAccessible(page, 'pages/Recommend/Recommend')
 
   await circle.getByRole('button', { name: '发布', exact: true }).click()
@@ -36,6 +39,11 @@ test('a card published from the city circle: the map control opens the circle, "
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByRole('button', { name: '添加图片' }).click()])
   await chooser.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: picture })
   await editor.getByRole('button', { name: '查看图片1' }).waitFor()
+  // one picture: the add tile closes the first row at its right edge
+  const grid = (await editor.locator('.rt-licon').boundingBox())!
+  const [tile, add] = [(await editor.locator('.position').boundingBox())!, (await editor.locator('.rt-img-it').boundingBox())!]
+  assert.equal(Math.round(add.y), Math.round(tile.y))
+  assert.equal(Math.round(add.x + add.width), Math.round(grid.x + grid.width))
   await editor.getByRole('button', { name: /位置选择/ }).click()
   const picker = page.locator('.location-picker')
   await picker.locator('.leaflet-container').click({ position: { x: 150, y: 150 } })
