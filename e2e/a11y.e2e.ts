@@ -68,6 +68,8 @@ const roads = (): Road[] => {
     { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')], shows: '提交审核' },
     { route: 'pages/guize/guize', options: signedIn, steps: [tap('发布任务'), press('《发布规则》')], shows: '不予通过的几种情况' },
     { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
+    { route: 'pages/Recommend/Recommend', options: signedIn, steps: [press('红包'), press('城市商圈')], shows: state.cards.cards[0].content },
+    { route: 'pages/fabu/fabu', options: signedIn, steps: [press('红包'), press('城市商圈'), press('发布')], shows: '详情介绍' },
     { route: 'pages/redpacket/head', overlay: 'head', options: signedIn, steps: [press('红包')], shows: lord.nickname },
     { route: 'pages/redpacket/sub', overlay: 'popup', options: signedIn, steps: markerTapped(lord.nickname), shows: '开' },
     {

@@ -294,3 +294,29 @@ export interface Payment {
   pay_type: 'alipay' | 'wxpay'
   paid: boolean
 }
+
+/** A business card of the city circle. */
+export interface Card {
+  id: number
+  member_id: number
+  /** The city whose circle lists it. */
+  cityCode: string
+  content: string
+  pictures: string[]
+  address: string
+  longitude: number
+  latitude: number
+  phone: string
+  url: string
+  /** Yuan of commission budgeted, and still left. */
+  cash: number
+  cash_actual: number
+  browse_num: number
+  share_num: number
+}
+
+export interface CardsSeed {
+  /** Members allowed to publish cards (VIP members). */
+  publishers: number[]
+  cards: Card[]
+}

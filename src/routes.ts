@@ -178,8 +178,10 @@ export interface RouteQueries {
   'pages/money/pay': { id: Id; money: Id }
   'pages/record/record': { id: Id }
   'pages/auction/mypersonals': { member_id: Id }
-  'pages/Recommend/Recommend': { card_id?: Id; member_id?: Id }
-  'pages/fabu/fabu': { card_id: Id }
+  'pages/Recommend/Recommend': { cityCode?: Id; cityname?: string }
+  'pages/fabu/fabu': { card_id?: Id }
+  'pages/auction/personals': { card_id?: Id; member_id?: Id }
+  'pages/share/share': { card_id: Id }
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: Id; status?: Id; area?: Id }
   'pages/release/release': { id?: Id; title?: string }
   'pages/guize/guize': { title?: string }

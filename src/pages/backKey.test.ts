@@ -35,6 +35,15 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    "the card editor's explanation",
+    {
+      route: 'pages/fabu/fabu',
+      server: () => new FakeServer(),
+      open: (app) => app.tapElement(app.screen.getByRole('button', { name: '说明' })),
+      isOpen: () => shown('.alert_sm_box'),
+    },
+  ],
+  [
     'the picture preview',
     {
       route: 'pages/taskdetail/taskdetail?id=5',

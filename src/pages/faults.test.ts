@@ -28,7 +28,7 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/money/pay': { id: 1, money: 100 },
   'pages/record/record': { id: 1 },
   'pages/auction/mypersonals': { member_id: 9 },
-  'pages/Recommend/Recommend': { card_id: 2, member_id: 9 },
+  'pages/Recommend/Recommend': { cityCode: '320400', cityname: '常州市' },
   'pages/fabu/fabu': { card_id: 2 },
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: 5, status: 1 },
   'pages/release/release': { id: 3 },
@@ -58,6 +58,7 @@ const guardedElsewhere: Partial<Record<RouteName, string>> = {
   'pages/login/telLoginaccount': 'registration, one at a time (telLoginaccount.test)',
   'pages/redpacket/release': 'publishing needs a position and pictures, one at a time (release.test)',
   'pages/bindingWx/bindingWx': 'binding after a WeChat sign-in, one at a time (bindingWx.test)',
+  'pages/fabu/fabu': 'publishing needs a text, pictures and a place, one at a time (fabu.test)',
 }
 
 const room = '/api/chat/getRoom'
@@ -77,6 +78,7 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       tap: (app) => app.tapElement(app.screen.getByAltText('客服')),
     },
   ],
+  'pages/Recommend/Recommend': [{ label: '发布', path: '/api/Business/pushPermission', server: () => new FakeServer(), tap: tapText('发布') }],
   'pages/xiaoxi/index': [{ label: '联系客服', path: room, server: () => new FakeServer(), tap: tapText('联系客服') }],
   'pages/taskdetail/taskdetail': [
     { label: '立即报名', path: '/api/adSlave/goJoinTask', server: () => new FakeServer().on('/api/AdSlave/getAdInfo', detail()), tap: tapText('立即报名') },

@@ -60,6 +60,8 @@ describe('palette', () => {
     ['white', 'green', 4.5],
     ['white', 'reward', 4.5],
     ['white', 'red', 4.5],
+    ['white', 'orange', 4.5],
+    ['white', 'text', 4.5],
     ['control-border', 'white', 3],
     ['green', 'switch-on-track', 3],
     ['white', 'switch-off', 3],

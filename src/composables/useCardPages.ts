@@ -1,0 +1,58 @@
+// The card lists' paging (the circle's cards, a member's dynamics): page numbers with the
+// server's `last_page`, one page at a time, and a footer line that shows the loading text
+// while a reached page loads and the end text once the end is reached.
+import { computed, ref } from 'vue'
+import { usePager } from './usePager'
+
+/** One page as the reply gave it; undefined when no page came (it is asked again). */
+export type CardPage<Row> = { rows: Row[]; lastPage?: number } | undefined
+
+export interface CardPagesOptions<Row> {
+  fetch: (page: number) => Promise<CardPage<Row>>
+  /** The footer's text at the end of the list. */
+  endText: string
+  /** The footer shows while page 1 loads (off: only pages asked by a bottom reach). */
+  footerOnFirstPage?: boolean
+}
+
+export const cardLoadingText = '加载中'
+
+export function useCardPages<Row>(options: CardPagesOptions<Row>) {
+  // a bottom reach since the last page that brought rows
+  const reached = ref(false)
+  const endedEmpty = ref(false)
+  const pager = usePager<Row>({
+    perPage: 1,
+    // the list ends at an empty page or past the server's last page
+    endsOn: 'empty',
+    async fetch(page, current) {
+      const answer = await options.fetch(page)
+      if (answer && current()) {
+        endedEmpty.value = !answer.rows.length
+        if (answer.rows.length) reached.value = false
+      }
+      return answer
+    },
+  })
+
+  const footer = computed<string | undefined>(() => {
+    if (pager.state.value === 'noMore') return reached.value || endedEmpty.value ? options.endText : undefined
+    if (pager.state.value === 'loading') return reached.value || options.footerOnFirstPage || pager.page.value > 1 ? cardLoadingText : undefined
+    return undefined
+  })
+
+  /** Starts the list over from page 1; pages of earlier lists are dropped. */
+  function reset(): Promise<void> {
+    reached.value = !!options.footerOnFirstPage
+    endedEmpty.value = false
+    return pager.reset()
+  }
+
+  /** A bottom reach: the next page, unless one is out or the list has ended. */
+  function more(): Promise<void> {
+    reached.value = true
+    return pager.more()
+  }
+
+  return { rows: pager.rows, footer, reset, more }
+}
