@@ -2,6 +2,7 @@
 // them is a chunk too: the launch draws the entry screen bundled with it and needs none,
 // so the entry stays the same size however many screens land.
 import type { Component } from 'vue'
+import './common/allImages'
 import { routes } from './routes'
 
 const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

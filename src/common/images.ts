@@ -1,6 +1,21 @@
 // Pictures under static/, by their path there: "images/" may be left out ("img.png",
 // "home/banner.png"), other folders are named ("image/04_03.png").
-const files = import.meta.glob<string>('../static/**/*', { eager: true, query: '?url', import: 'default' })
+// The entry holds only the pictures the launch draws (the home tab and the tab bar); every
+// other one comes with the screen index (`allImages.ts`), which any other screen waits for,
+// so the entry does not grow as screens land.
+const files: Record<string, string> = import.meta.glob<string>(
+  [
+    '../static/images/home/*',
+    '../static/images/{1,11,2,22,4,44,message2,message_selectd}.png',
+    '../static/images/{f1,f2,f3,f4,erji,laba,line,map,r2,r3,sou,huo,xuan,right_bg,shang1}.png',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+)
+
+/** Adds pictures by their path from this folder ("../static/…"). */
+export function addImages(more: Record<string, string>) {
+  Object.assign(files, more)
+}
 
 export function staticImage(name: string): string {
   return files[`../static/images/${name}`] ?? files[`../static/${name}`] ?? ''

@@ -71,6 +71,7 @@ vi.mock('@/routes', async (importOriginal) => {
     'pages/release/release': undefined,
     'pages/xiaoxi/index': undefined,
     'pages/task/task': () => slowChunk(),
+    'pages/invitingFriends/shareFriend': () => slowChunk(),
   }
   const loadScreen = async (route: string) => {
     const load = offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
@@ -215,6 +216,18 @@ describe('window', () => {
     expect(document.querySelector('.tab-bar')?.textContent).toBe('首页红包消息我的')
     await app.open('pages/help/help')
     expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+
+  it('shows a title-bar button only once its screen is drawn, so no tap on it is lost', async () => {
+    const app = await start()
+    await navigateTo('pages/invitingFriends/shareFriend')
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(app.page().querySelector('.title-bar')?.textContent).toContain('好友')
+    expect(app.screen.queryByRole('button', { name: '邀请' })).toBeNull()
+    chunkArrives?.()
+    await app.settle()
+    await app.tapElement(app.screen.getByRole('button', { name: '邀请' }))
+    expect(log).toContain('invitingFriends/shareFriend:button:邀请')
   })
 
   it('leaves no dead end: a screen not built yet, a tab not built yet, a chunk on its way, a chunk lost', async () => {
