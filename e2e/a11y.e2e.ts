@@ -157,6 +157,9 @@ const notReachable = new Set([
   'pages/modifyTel/modifyTel',
   'pages/modifyPwd/modifyPwd',
   'pages/addBank/addBank',
+  'pages/wujin/wu',
+  'pages/my/yld',
+  'pages/record/territory',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

@@ -101,6 +101,10 @@ const cases: [string, Case][] = [
       isOpen,
     },
   ]),
+  ...['pages/wujin/wu', 'pages/my/yld'].map((route): [string, Case] => [
+    `the sample territory picker of ${route}`,
+    { route, server: () => new FakeServer(), open: (app) => app.tap('其他领地'), isOpen: () => shown('.kelv-picker') },
+  ]),
   ...(
     [
       ['the territory switch list', (app) => app.tap('切换'), () => shown('.alert_box')],
