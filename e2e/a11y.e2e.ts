@@ -46,6 +46,7 @@ const unchecked = { token: 'sandbox-token-9' }
 const security = [press('我的'), press('账户设置'), tap('账号与安全')]
 // hand-ins wait on member 8's tasks
 const publisher = { token: 'sandbox-token-8' }
+const auctions = [press('我的'), press('我的城市'), press('竞拍大厅')]
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
@@ -127,6 +128,10 @@ const roads = (): Road[] => {
     { route: 'pages/wujin/wujin', options: signedIn, steps: [press('我的'), press('我的城市'), press('我要成为领主')], shows: '领地价格' },
     { route: 'pages/hall/hall', options: signedIn, steps: [press('我的'), press('我的城市'), press('转让大厅')], shows: '分钟前' },
     { route: 'pages/auction/pres', options: { token: 'sandbox-token-8' }, steps: [press('我的'), press('我的城市')], shows: '领地 ：武进区' },
+    { route: 'pages/cityqy/cityqy', options: signedIn, steps: auctions, shows: '朝阳区城主竞拍' },
+    { route: 'pages/auction/auction', options: signedIn, steps: [...auctions, press('竞拍')], shows: '暂无记录' },
+    { route: 'pages/money/pay', options: signedIn, steps: [...auctions, press('竞拍'), press('提交保证金')], shows: '余额支付' },
+    { route: 'pages/record/record', options: signedIn, steps: [...auctions, press('竞拍'), tap('更多')], shows: '只显示最新20条记录' },
     { route: 'pages/yq/yq', options: signedIn, steps: [(page) => page.getByRole('link', { name: '邀请' }).click()], shows: '邀请你一起共创财富' },
     { route: 'pages/invitingFriends/invitingFriends', options: signedIn, steps: [press('我的'), press('分享赚钱')], shows: '转发邀请' },
     { route: 'pages/invitingFriends/shareFriend', options: signedIn, steps: [press('我的'), press('分享赚钱'), press('转发邀请')], shows: '链接邀请' },

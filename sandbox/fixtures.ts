@@ -4,7 +4,7 @@
 //   "$UNIX-2h" Unix seconds two hours ago, "$DATE+1d" a date-time text a day ahead.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Appeals, Article, Bill, CardsSeed, ChatMessage, DisplaySlot, HallSeed, Member, Notices, Order, Place, PointsSeed, RedPackets, Report, Task, TaskType, Territory, VipSeed } from './records'
+import type { Appeals, Article, Auction, Bill, CardsSeed, ChatMessage, DisplaySlot, HallSeed, Member, Notices, Order, Place, PointsSeed, RedPackets, Report, Task, TaskType, Territory, VipSeed } from './records'
 import { dateText } from './time'
 
 export interface Fixtures {
@@ -29,6 +29,7 @@ export interface Fixtures {
   vip: VipSeed
   appeals: Appeals
   cards: CardsSeed
+  auctions: Auction[]
 }
 
 export interface FixtureEnv {
@@ -54,7 +55,7 @@ export function resolvePlaceholders(value: unknown, env: FixtureEnv): unknown {
   return time[1] === 'UNIX' ? Math.floor(ms / 1000) : dateText(ms)
 }
 
-const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place', 'points', 'territories', 'displaySlots', 'red', 'bills', 'vip', 'appeals', 'cards'] as const
+const names = ['members', 'tokens', 'tasks', 'orders', 'categories', 'hall', 'notices', 'articles', 'reports', 'messages', 'place', 'points', 'territories', 'displaySlots', 'red', 'bills', 'vip', 'appeals', 'cards', 'auctions'] as const
 
 export function loadFixtures(env: FixtureEnv): Fixtures {
   const read = (name: string): unknown => {

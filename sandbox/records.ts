@@ -320,3 +320,25 @@ export interface CardsSeed {
   publishers: number[]
   cards: Card[]
 }
+
+/** One bid of an auction. */
+export interface AuctionBid {
+  member_id: number
+  price: number
+  /** Date-time text of the bid. */
+  time: string
+}
+
+/** A territory at auction. */
+export interface Auction {
+  cityCode: string
+  /** The province the hall lists it under. */
+  province: number
+  name: string
+  auction_time: string
+  auction_price: number
+  /** Members who paid its margin. */
+  paid: number[]
+  /** Oldest first. */
+  bids: AuctionBid[]
+}

@@ -10,7 +10,9 @@ import { iconScreens, likelyNext } from '../src/nextScreens'
 
 const dir = process.argv[2] ?? 'dist'
 const KB = 1024
-const budgets = { js: 50 * KB, css: 12 * KB, ahead: 64 * KB }
+// what a screen fetches ahead at idle: its likely next screens, the screen index with the
+// picture index every other screen needs, the feedback layer and, for icon screens, the icon font
+const budgets = { js: 50 * KB, css: 12 * KB, ahead: 72 * KB }
 
 interface Chunk {
   file: string

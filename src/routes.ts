@@ -174,9 +174,9 @@ export interface RouteQueries {
   'pages/reportedAlleged/progress': { id: Id }
   'pages/wujin/wujin': { cityCode: Id }
   'pages/auction/pres': { cityCode: Id }
-  'pages/auction/auction': { cityCode: Id; id: Id }
-  'pages/money/pay': { id: Id; money: Id }
-  'pages/record/record': { id: Id }
+  'pages/auction/auction': { cityCode: Id; time?: string; name?: string; price?: Id }
+  'pages/money/pay': { cityCode?: Id; time?: string; price?: Id; name?: string }
+  'pages/record/record': { cityCode?: Id }
   'pages/auction/mypersonals': { member_id: Id }
   'pages/Recommend/Recommend': { cityCode?: Id; cityname?: string }
   'pages/fabu/fabu': { card_id?: Id }

@@ -24,9 +24,9 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/reportedAlleged/progress': { id: 8 },
   'pages/wujin/wujin': { cityCode: '320412' },
   'pages/auction/pres': { cityCode: '320412' },
-  'pages/auction/auction': { cityCode: '320412', id: 1 },
-  'pages/money/pay': { id: 1, money: 100 },
-  'pages/record/record': { id: 1 },
+  'pages/auction/auction': { cityCode: '110105', time: '2027-01-08 20:00', name: '朝阳区', price: 200 },
+  'pages/money/pay': { cityCode: '110105', time: '2027-01-08 20:00', price: 200, name: '朝阳区' },
+  'pages/record/record': { cityCode: '110105' },
   'pages/auction/mypersonals': { member_id: 9 },
   'pages/Recommend/Recommend': { cityCode: '320400', cityname: '常州市' },
   'pages/fabu/fabu': { card_id: 2 },
@@ -115,6 +115,25 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       tap: async (app) => {
         await app.tapElement(app.page().querySelector('.cat-item-one')!)
         for (const text of ['我已阅读', '确定支付']) await app.tap(text)
+      },
+    },
+  ],
+  'pages/auction/auction': [
+    {
+      label: '立即出价',
+      path: '/api/Auction/bidPrice',
+      server: () => new FakeServer().on('/api/Auction/auctionArea', reply.ok({ currency_price: 0, type: 1 })),
+      tap: tapText('立即出价'),
+    },
+  ],
+  'pages/money/pay': [
+    {
+      label: '确认支付',
+      path: '/api/Auction/payMargin',
+      server: () => new FakeServer(),
+      tap: async (app) => {
+        await app.tapElement(app.page().querySelector('.van-checkbox__icon')!)
+        await app.tap('确认支付')
       },
     },
   ],

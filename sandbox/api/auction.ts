@@ -1,0 +1,80 @@
+// Territory auctions: the hall by province, an auction's state, the margin from the
+// balance once per auction, bids above the top, and the latest bids.
+import type { Auction, Member } from '../records'
+import { fail, ok, text } from '../reply'
+import { signedIn, type Routes } from '../router'
+import type { State } from '../state'
+import { dateText } from '../time'
+
+const margin = 50
+const recordLimit = 20
+
+const auctionOf = (state: State, code: string): Auction | undefined => state.auctions.find((a) => a.cityCode === code)
+const topOf = (auction: Auction) => auction.bids.at(-1)
+
+function areaOf(state: State, auction: Auction) {
+  const top = topOf(auction)
+  const leader = top && state.member(top.member_id)
+  const [time1 = '', time2 = ''] = top ? top.time.split(' ') : []
+  return {
+    currency_price: top?.price ?? 0,
+    auction_times: auction.bids.length,
+    time1,
+    time2,
+    head_img: leader?.head_img ?? '',
+    nickname: leader?.nickname ?? '',
+  }
+}
+
+const paidBy = (auction: Auction, user: Member) => auction.paid.includes(user.member_id)
+
+export const routes: Routes = {
+  '/api/Auction/hall': signedIn(({ fields, state }) =>
+    ok(
+      state.auctions
+        .filter((a) => String(a.province) === text(fields, 'city_code'))
+        .map((a) => ({ code: Number(a.cityCode), name: a.name, auction_time: a.auction_time, auction_price: a.auction_price, currency_price: topOf(a)?.price ?? 0, auction_times: a.bids.length })),
+    ),
+  ),
+
+  '/api/Auction/auctionArea': signedIn(({ fields, state, user }) => {
+    const auction = auctionOf(state, text(fields, 'cityCode'))
+    return auction ? ok({ ...areaOf(state, auction), type: paidBy(auction, user) ? 1 : 0 }) : fail(1, '竞拍不存在')
+  }),
+
+  '/api/Auction/auctionRefresh': signedIn(({ fields, state }) => {
+    const auction = auctionOf(state, text(fields, 'cityCode'))
+    return auction ? ok(areaOf(state, auction)) : fail(1, '竞拍不存在')
+  }),
+
+  '/api/Auction/payMargin': signedIn(({ fields, state, user }) => {
+    const auction = auctionOf(state, text(fields, 'cityCode'))
+    if (!auction) return fail(1, '竞拍不存在')
+    if (paidBy(auction, user)) return fail(1, '已缴纳保证金')
+    if (user.money < margin) return fail(1, '余额不足')
+    user.money = Math.round((user.money - margin) * 100) / 100
+    auction.paid.push(user.member_id)
+    return ok(null, '支付成功')
+  }),
+
+  '/api/Auction/bidPrice': signedIn(({ fields, state, user }) => {
+    const auction = auctionOf(state, text(fields, 'cityCode'))
+    if (!auction) return fail(1, '竞拍不存在')
+    if (!paidBy(auction, user)) return fail(1, '请先缴纳保证金')
+    const price = Number(fields.price)
+    if (!Number.isFinite(price) || price <= (topOf(auction)?.price ?? auction.auction_price)) return fail(1, '出价需高于当前价')
+    auction.bids.push({ member_id: user.member_id, price, time: dateText(Date.now()) })
+    return ok(null, '出价成功')
+  }),
+
+  '/api/Auction/record': signedIn(({ fields, state }) => {
+    const auction = auctionOf(state, text(fields, 'cityCode'))
+    const bids = auction ? auction.bids.slice(-recordLimit).reverse() : []
+    return ok(
+      bids.map((bid) => {
+        const bidder = state.member(bid.member_id)
+        return { head_img: bidder?.head_img ?? '', nickname: bidder?.nickname ?? '', time: bid.time, price: bid.price }
+      }),
+    )
+  }),
+}

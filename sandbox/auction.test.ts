@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openSandbox, worker, type TestSandbox } from './testing'
+
+let sandbox: TestSandbox
+beforeEach(async () => {
+  sandbox = await openSandbox()
+})
+afterEach(() => sandbox.close())
+
+const post = (path: string, fields: object, token = worker) => sandbox.post(`/api/Auction/${path}`, fields, token)
+const rival = 'sandbox-token-9'
+
+describe('the auction hall and area', () => {
+  it.each([
+    [110000, ['朝阳区', '海淀区']],
+    [320000, ['天宁区']],
+    [120000, []],
+  ])('lists the auctions of province %s', async (city_code, names) => {
+    const reply = await post('hall', { city_code })
+    expect((reply.data as { name: string }[]).map((row) => row.name)).toEqual(names)
+  })
+
+  it('answers 海淀区 with 阿美 leading at 350.5, and the margin flag of the asker', async () => {
+    const lead = { currency_price: 350.5, auction_times: 1, nickname: '阿美' }
+    expect(await post('auctionArea', { cityCode: '110108' })).toMatchObject({ code: 0, data: { ...lead, type: 0 } })
+    expect(await post('auctionArea', { cityCode: '110108' }, rival)).toMatchObject({ data: { type: 1 } })
+    expect(await post('auctionRefresh', { cityCode: '110108' })).toMatchObject({ data: lead })
+    expect(await post('auctionArea', { cityCode: '110105' })).toMatchObject({ data: { currency_price: 0, auction_times: 0, type: 0 } })
+  })
+})
+
+describe('margin and bids', () => {
+  it('takes the margin once from the balance, refuses it without the money, and admits bids above the top', async () => {
+    const me = sandbox.state.member(7)!
+    const money = me.money
+    expect(await post('bidPrice', { cityCode: '110105', price: 201 })).toMatchObject({ code: 1, message: '请先缴纳保证金' })
+    expect(await post('payMargin', { cityCode: '110105' })).toMatchObject({ code: 0 })
+    expect(me.money).toBe(money - 50)
+    expect(await post('payMargin', { cityCode: '110105' })).toMatchObject({ code: 1 })
+    expect(me.money).toBe(money - 50)
+    me.money = 49
+    expect(await post('payMargin', { cityCode: '320402' })).toMatchObject({ code: 1, message: '余额不足' })
+    for (const price of [200, 'x']) expect(await post('bidPrice', { cityCode: '110105', price })).toMatchObject({ code: 1 })
+    expect(await post('bidPrice', { cityCode: '110105', price: 201 })).toMatchObject({ code: 0 })
+    expect(await post('auctionRefresh', { cityCode: '110105' })).toMatchObject({ data: { currency_price: 201, auction_times: 1, nickname: '小李' } })
+    expect(await post('bidPrice', { cityCode: '110105', price: 201 })).toMatchObject({ code: 1, message: '出价需高于当前价' })
+  })
+
+  it('records the latest 20 bids, newest first', async () => {
+    const auction = sandbox.state.auctions.find((a) => a.cityCode === '110108')!
+    for (let i = 1; i <= 25; i++) auction.bids.push({ member_id: 9, price: 350.5 + i, time: '2027-01-01 12:00:00' })
+    const rows = (await post('record', { cityCode: '110108' })).data as { price: number }[]
+    expect(rows).toHaveLength(20)
+    expect([rows[0].price, rows[19].price]).toEqual([375.5, 356.5])
+    expect(await post('record', {})).toMatchObject({ code: 0, data: [] })
+  })
+})

@@ -1,0 +1,37 @@
+// Records of the territory auctions, as the server sends them.
+
+/** One province of the hall's left column. */
+export interface Province {
+  code: number
+  name: string
+}
+
+/** An open auction of a province, a row of `/api/Auction/hall`. */
+export interface AuctionLot {
+  code: number | string
+  name: string
+  auction_time: string
+  auction_price: number | string
+  currency_price: number | string
+  auction_times: number | string
+}
+
+/** The state of one auction, from `auctionArea` and `auctionRefresh`. */
+export interface AuctionArea {
+  currency_price: number | string
+  /** 0: the signed-in member has not paid this auction's margin. */
+  type: number | string
+  auction_times: number | string
+  time1: string
+  time2: string
+  head_img: string
+  nickname: string
+}
+
+/** One bid of `/api/Auction/record`. */
+export interface BidRecord {
+  head_img: string
+  nickname: string
+  time: string
+  price: number | string
+}
