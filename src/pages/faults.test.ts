@@ -28,6 +28,8 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/money/pay': { id: 1, money: 100 },
   'pages/record/record': { id: 1 },
   'pages/auction/mypersonals': { member_id: 9 },
+  'pages/auction/personals': { card_id: 3, member_id: 8 },
+  'pages/share/share': { card_id: 3 },
   'pages/Recommend/Recommend': { cityCode: '320400', cityname: '常州市' },
   'pages/fabu/fabu': { card_id: 2 },
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: 5, status: 1 },
