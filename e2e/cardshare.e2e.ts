@@ -44,6 +44,9 @@ test("another member's card shared from the circle: the card page, card sharing,
     summary: card.content,
     imageUrl: owner.head_img,
   })
+  // the target leaves the sheet open; its cancel closes it
+  await page.locator('.van-action-sheet').getByRole('button', { name: '取消' }).click()
+  await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
   await assertAccessible(page, 'pages/share/share')
   assert.deepEqual(errorsOf(page), [])
 })
