@@ -74,7 +74,7 @@ const roads = (): Road[] => {
     { route: 'pages/Recommend/Recommend', options: signedIn, steps: [press('红包'), press('城市商圈')], shows: state.cards.cards[0].content },
     { route: 'pages/fabu/fabu', options: signedIn, steps: [press('红包'), press('城市商圈'), press('发布')], shows: '详情介绍' },
     { route: 'pages/auction/personals', options: signedIn, steps: [press('我的'), press('个人中心')], shows: ownCard.content },
-    { route: 'pages/auction/mypersonals', options: signedIn, steps: [tap(task.title), press('主页')], shows: '个人动态' },
+    { route: 'pages/auction/mypersonals', options: signedIn, steps: [tap(task.title), tap('主页')], shows: '个人动态' },
     { route: 'pages/share/share', options: signedIn, steps: [press('红包'), press('城市商圈'), tap(sharedCard.content), inScreen('pages/auction/personals', '领佣金')], shows: '参与分享' },
     { route: 'pages/redpacket/head', overlay: 'head', options: signedIn, steps: [press('红包')], shows: lord.nickname },
     { route: 'pages/redpacket/sub', overlay: 'popup', options: signedIn, steps: markerTapped(lord.nickname), shows: '开' },
