@@ -18,6 +18,7 @@ after(() => e2e?.close())
 type Step = (page: Page) => Promise<unknown>
 const tap = (text: string): Step => (page) => page.getByText(text, { exact: true }).first().click()
 const press = (name: string): Step => (page) => page.getByRole('button', { name, exact: true }).first().click()
+const inScreen = (route: string, name: string): Step => (page) => page.locator(`section[data-route="${route}"]`).getByRole('button', { name, exact: true }).click()
 const screen = (page: Page, road: Road) => page.locator(road.overlay ? `[data-overlay="${road.overlay}"]` : `section[data-route="${road.route}"]`)
 
 interface Road {
@@ -53,6 +54,8 @@ const roads = (): Road[] => {
   const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
   const reportReasons = state.appeals.reasons['1']
   const firstReason = reportReasons[Math.min(...Object.keys(reportReasons).map(Number))].title
+  const ownCard = state.cards.cards.filter((c) => c.member_id === 7).at(-1)!
+  const sharedCard = state.cards.cards.find((c) => c.id === 8)!
   return [
     { route: 'pages/index/index', options: signedIn, steps: [], shows: task.title },
     { route: 'pages/login/login', steps: [], shows: '微信登陆' },
@@ -71,6 +74,9 @@ const roads = (): Road[] => {
     { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
     { route: 'pages/Recommend/Recommend', options: signedIn, steps: [press('红包'), press('城市商圈')], shows: state.cards.cards[0].content },
     { route: 'pages/fabu/fabu', options: signedIn, steps: [press('红包'), press('城市商圈'), press('发布')], shows: '详情介绍' },
+    { route: 'pages/auction/personals', options: signedIn, steps: [press('我的'), press('个人中心')], shows: ownCard.content },
+    { route: 'pages/auction/mypersonals', options: signedIn, steps: [tap(task.title), tap('主页')], shows: '个人动态' },
+    { route: 'pages/share/share', options: signedIn, steps: [press('红包'), press('城市商圈'), tap(sharedCard.content), inScreen('pages/auction/personals', '领佣金')], shows: '参与分享' },
     { route: 'pages/redpacket/head', overlay: 'head', options: signedIn, steps: [press('红包')], shows: lord.nickname },
     { route: 'pages/redpacket/sub', overlay: 'popup', options: signedIn, steps: markerTapped(lord.nickname), shows: '开' },
     {
@@ -141,6 +147,7 @@ const roads = (): Road[] => {
 
 /** Built screens that no built screen opens yet: they join the walk once one does. */
 const notReachable = new Set([
+  'pages/share/sha',
   'pages/task/task',
   'pages/monthtime/monthtime',
   'pages/report/report',

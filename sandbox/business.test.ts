@@ -95,3 +95,30 @@ describe('saving a card', () => {
     expect(sandbox.state.cards.cards.find((c) => c.id === 1)).toMatchObject({ content: '改过了', pictures: [mine] })
   })
 })
+
+describe('the card page and card sharing', () => {
+  it('answers the own newest card with set, another card without it, and "" for a member without one', async () => {
+    expect((await sandbox.post('/api/Business/showPersonalCard', {})).data).toMatchObject({ id: 2, set: true })
+    expect((await sandbox.post('/api/Business/showPersonalCard', { card_id: '3', member_id: '8' })).data).toMatchObject({ id: 3, set: false, cash_actual: '12.50' })
+    expect((await sandbox.post('/api/Business/getHeader', { member_id: '8' })).data).toMatchObject({ nickname: '老王推广' })
+  })
+
+  it.each([
+    [8, 1, 3, 2],
+    [8, 2, 2, 2],
+    [9, 1, 0, 1],
+  ])('member %s dynamics page %s: %s rows of %s pages', async (member_id, current_page, count, pages) => {
+    const reply = (await sandbox.post('/api/Business/getDynamic', { member_id, current_page })).data as { data: unknown[]; last_page: number }
+    expect([reply.data.length, reply.last_page]).toEqual([count, pages])
+  })
+
+  it('records a share once per sharer, and refuses a card without commission with the reason in data', async () => {
+    const stats = (await sandbox.post('/api/Business/showRecordCityCard', { card_id: 3 })).data as Record<string, unknown>
+    expect(stats).toMatchObject({ nickname: '老王推广', share_person: 1, share_link: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/card\?id=3$/) })
+    expect(await sandbox.post('/api/Business/addShare', { card_id: 3 })).toMatchObject({ code: 0 })
+    await sandbox.post('/api/Business/addShare', { card_id: 3 })
+    const sharers = (await sandbox.post('/api/Business/showRecordShare', { card_id: 3, current_page: 1 })).data as { data: { nickname: string }[] }
+    expect(sharers.data.map((s) => s.nickname)).toEqual(['小李', '阿美'])
+    expect(await sandbox.post('/api/Business/addShare', { card_id: 2 })).toMatchObject({ code: 1, data: '该名片没有佣金可领' })
+  })
+})

@@ -319,6 +319,25 @@ export interface CardsSeed {
   /** Members allowed to publish cards (VIP members). */
   publishers: number[]
   cards: Card[]
+  /** Members' dated posts, newest first. */
+  dynamics: CardDynamic[]
+  /** Who shared which card, and what it brought them. */
+  shares: CardShare[]
+}
+
+export interface CardDynamic {
+  member_id: number
+  day: number
+  month: number
+  content: string
+  pictures: string[]
+}
+
+export interface CardShare {
+  card_id: number
+  member_id: number
+  views: number
+  total_amount: number
 }
 
 /** One bid of an auction. */

@@ -1,4 +1,4 @@
-// The share host: the landing page, invitation pages and article pages.
+// The share host: the landing page, invitation pages, shared cards and article pages.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { State } from './state'
 
@@ -29,6 +29,12 @@ export function handleShare(state: State, req: IncomingMessage, res: ServerRespo
       200,
       page('邀请', `<h1>${escape(inviter.nickname)} 邀请你加入 Plumvo</h1><p>邀请码：${inviter.member_id}</p><a class="button" href="/">下载 Plumvo</a>`),
     )
+  }
+  if (url.pathname === '/card') {
+    const card = state.cards.cards.find((c) => String(c.id) === url.searchParams.get('id'))
+    if (!card) return send(res, 404, page('名片', '<h1>名片不存在</h1>'))
+    const owner = state.member(card.member_id)
+    return send(res, 200, page('名片', `<h1>${escape(owner?.nickname ?? '')}的商业名片</h1><p>${escape(card.content)}</p><a class="button" href="/">下载 Plumvo</a>`))
   }
   if (url.pathname === '/api/notice/info') {
     const article = state.articles.find((a) => String(a.id) === url.searchParams.get('id'))

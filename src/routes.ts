@@ -39,6 +39,7 @@ export const tabBar: TabBarConfig = {
 
 const rules: TitleButton = { text: '规则' }
 const picker: RouteConfig['controls'] = ['kelv-picker']
+const cardShareBar = { background: '#ffde43', text: '#000000' }
 
 const table = [
   // App shell and sign-in
@@ -127,8 +128,8 @@ const table = [
   // City cards and sharing
   { route: 'pages/auction/personals', title: '分享领佣金', hideTitleBar: true },
   { route: 'pages/auction/mypersonals' },
-  { route: 'pages/share/share', title: '分享领佣金' },
-  { route: 'pages/share/sha', title: '分享领佣金' },
+  { route: 'pages/share/share', title: '分享领佣金', titleBar: cardShareBar },
+  { route: 'pages/share/sha', title: '分享领佣金', titleBar: cardShareBar },
   { route: 'pages/Recommend/Recommend', hideTitleBar: true, controls: picker },
   { route: 'pages/fabu/fabu', title: '城市名片' },
   // Appeals and reports

@@ -6,6 +6,8 @@ import { signedIn, type Routes } from '../router'
 import type { State } from '../state'
 
 const cardsPerPage = 6
+const dynamicsPerPage = 3
+const sharersPerPage = 10
 const maxPictures = 9
 const refusal = '开通VIP会员后才能发布商圈名片'
 
@@ -40,6 +42,20 @@ function cardRefusal(fields: Fields, state: State): string | undefined {
   if (cash !== '' && !/^\d+$/.test(cash)) return '佣金需为整数'
   return undefined
 }
+
+/** A card as its page shows it; `set` when the viewer owns it. */
+const personal = (card: Card, viewer: Member) => ({
+  id: card.id,
+  set: card.member_id === viewer.member_id,
+  cash_actual: card.cash_actual.toFixed(2),
+  address: card.address,
+  phone: card.phone,
+  content: card.content,
+  img_url: card.pictures,
+  url: card.url,
+})
+
+const header = (member: Member | undefined) => ({ head_img: member?.head_img ?? '', nickname: member?.nickname ?? '', tag: member?.tag ?? '' })
 
 export const routes: Routes = {
   '/api/Business/showSelfCard': signedIn(({ state, user }) =>
@@ -96,5 +112,62 @@ export const routes: Routes = {
     if (!card) return fail(1, '名片不存在')
     Object.assign(card, form)
     return ok(null, '修改成功')
+  }),
+
+  // Without a card_id: the viewer's own newest card, or "" for none.
+  '/api/Business/showPersonalCard': signedIn(({ fields, state, user }) => {
+    const asked = fields.card_id === undefined ? undefined : int(fields, 'card_id')
+    const card = asked === undefined ? newestFirst(state.cards.cards.filter((c) => c.member_id === user.member_id))[0] : state.cards.cards.find((c) => c.id === asked)
+    return ok(card ? personal(card, user) : '')
+  }),
+
+  '/api/Business/getHeader': signedIn(({ fields, state }) => ok(header(state.member(int(fields, 'member_id'))))),
+
+  '/api/Business/getDynamic': signedIn(({ fields, state }) => {
+    const rows = state.cards.dynamics.filter((d) => d.member_id === int(fields, 'member_id'))
+    const shown = rows.map(({ day, month, content, pictures }) => ({ day, month, content, img_url: pictures }))
+    return ok(pageOf(shown, { current_page: fields.current_page }, dynamicsPerPage))
+  }),
+
+  '/api/Business/report': signedIn(({ fields, state }) => {
+    if (!state.cards.cards.some((c) => c.id === int(fields, 'card_id'))) return fail(1, '名片不存在')
+    const type = int(fields, 'type')
+    return type >= 0 && type <= 3 ? ok(null, '举报成功') : fail(1, '请选择举报原因')
+  }),
+
+  '/api/Business/showRecordCityCard': signedIn(({ fields, state }) => {
+    const card = state.cards.cards.find((c) => c.id === int(fields, 'card_id'))
+    if (!card) return fail(1, '名片不存在', '')
+    const owner = state.member(card.member_id)
+    const shares = state.cards.shares.filter((s) => s.card_id === card.id)
+    const used = card.cash > 0 ? Math.round((1 - card.cash_actual / card.cash) * 100) : 100
+    return ok({
+      ...header(owner),
+      share_person: shares.length,
+      view_person: shares.reduce((sum, s) => sum + s.views, 0),
+      rate: `${used}%`,
+      cash: card.cash.toFixed(2),
+      cash_actual: card.cash_actual.toFixed(2),
+      share_link: `${state.shareOrigin}/card?id=${card.id}`,
+      content: card.content,
+    })
+  }),
+
+  '/api/Business/showRecordShare': signedIn(({ fields, state }) => {
+    const rows = state.cards.shares
+      .filter((s) => s.card_id === int(fields, 'card_id'))
+      .map((s) => ({ ...header(state.member(s.member_id)), views: s.views, total_amount: s.total_amount.toFixed(2) }))
+    return ok(pageOf(rows, { current_page: fields.current_page }, sharersPerPage))
+  }),
+
+  // A sharer joins the card's list once; a card without commission left takes no sharers.
+  '/api/Business/addShare': signedIn(({ fields, state, user }) => {
+    const card = state.cards.cards.find((c) => c.id === int(fields, 'card_id'))
+    if (!card) return fail(1, '名片不存在', '名片不存在')
+    if (!(card.cash_actual > 0)) return fail(1, '分享失败', '该名片没有佣金可领')
+    const shares = state.cards.shares
+    if (!shares.some((s) => s.card_id === card.id && s.member_id === user.member_id)) shares.unshift({ card_id: card.id, member_id: user.member_id, views: 0, total_amount: 0 })
+    card.share_num += 1
+    return ok(null, '分享成功')
   }),
 }

@@ -28,6 +28,8 @@ const sampleQueries: { [R in keyof RouteQueries]?: RouteQueries[R] } & { [route:
   'pages/money/pay': { cityCode: '110105', time: '2027-01-08 20:00', price: 200, name: '朝阳区' },
   'pages/record/record': { cityCode: '110105' },
   'pages/auction/mypersonals': { member_id: 9 },
+  'pages/auction/personals': { card_id: 3, member_id: 8 },
+  'pages/share/share': { card_id: 3 },
   'pages/Recommend/Recommend': { cityCode: '320400', cityname: '常州市' },
   'pages/fabu/fabu': { card_id: 2 },
   'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo': { redid: 5, status: 1 },

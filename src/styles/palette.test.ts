@@ -56,6 +56,8 @@ describe('palette', () => {
     ['text-muted', 'note-background', 4.5],
     ['red', 'note-background', 4.5],
     ['black', 'yellow', 4.5],
+    ...['card-bar', 'card-band', 'card-pill', 'card-detail', 'share-yellow'].map((fill) => ['black', fill, 4.5]),
+    ['white', 'card-menu', 4.5],
     ['yellow', 'text', 4.5],
     ['white', 'green', 4.5],
     ['white', 'reward', 4.5],
