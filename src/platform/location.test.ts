@@ -87,6 +87,20 @@ describe('chooseLocation', () => {
     expect(picker()).toBeNull()
   })
 
+  it('keeps a name typed while the geocoder was still answering', async () => {
+    let answer: (reply: Response) => void = () => {}
+    await phone({ geocoderUrl: geocoder, answer: () => new Promise<Response>((done) => (answer = done)) })
+    const { chooseLocation } = await import('./location')
+    const chosen = chooseLocation()
+    await shown()
+    await fireEvent.click(document.querySelector('.leaflet-container')!, { clientX: 0, clientY: 0 })
+    await fireEvent.update(document.querySelector('.location-picker input')!, '湖塘菜场')
+    answer(Response.json(area))
+    await new Promise((done) => setTimeout(done, 0))
+    await fireEvent.click(screen.getByText('确定'))
+    await expect(chosen).resolves.toMatchObject({ name: '湖塘菜场', address: area.city + area.district })
+  })
+
   it('rejects on cancel, and confirms nothing before a place is tapped', async () => {
     const { chooseLocation } = await load()
     const outcome = vi.fn()
