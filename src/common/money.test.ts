@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yuanText } from './money'
+import { hasCommission, yuanText } from './money'
 
 describe('yuan as the screens write them', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('yuan as the screens write them', () => {
     ['infinite', Infinity, ''],
   ])('%s', (_, value, text) => {
     expect(yuanText(value)).toBe(text)
+  })
+})
+
+describe('commission left on a card', () => {
+  it.each([
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    [-1, false],
+    ['', false],
+    [null, false],
+    ['abc', false],
+    [12.5, true],
+    ['12.5', true],
+    ['0.01', true],
+  ])('cash_actual %j shows the commission: %s', (cash, shown) => {
+    expect(hasCommission(cash)).toBe(shown)
   })
 })

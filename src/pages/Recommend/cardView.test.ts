@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { allowsPublishing, areaOf, cardPage, cardRows, hasCommission, pageBody } from './cardView'
+import { allowsPublishing, areaOf, cardPage, cardRows, pageBody } from './cardView'
 
 describe('the circle rules', () => {
-  it.each([
-    [0, false],
-    ['0', false],
-    ['0.00', false],
-    [-1, false],
-    ['', false],
-    [null, false],
-    ['abc', false],
-    [12.5, true],
-    ['12.5', true],
-    ['0.01', true],
-  ])('cash_actual %j shows the commission: %s', (cash, shown) => {
-    expect(hasCommission(cash)).toBe(shown)
-  })
-
   it.each([
     ['200', true],
     [200, true],

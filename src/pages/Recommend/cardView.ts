@@ -34,11 +34,6 @@ export function cardPage(data: unknown): { rows: BusinessCard[]; lastPage?: numb
   return { rows: cardRows(data.data), lastPage: Number.isFinite(last) ? last : undefined }
 }
 
-/** Commission is left when `cash_actual` is above 0 as a number ("0.00" is none). */
-export function hasCommission(cash: unknown): boolean {
-  return Number(textOf(cash)) > 0
-}
-
 /** The server allows publishing with the message "200", as text or as a number. */
 export function allowsPublishing(message: unknown): boolean {
   return typeof message !== 'boolean' && looseEqual(message, '200')

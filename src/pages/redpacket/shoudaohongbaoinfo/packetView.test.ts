@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completeLink, emptyPacket, packetOf, picturesOf } from './packetView'
+import { emptyPacket, packetOf, picturesOf } from './packetView'
 
 describe('the pictures of img_url', () => {
   it.each([
@@ -39,19 +39,5 @@ describe('a redinfo reply', () => {
 
   it('reads a red packet without link or grabbers as having none', () => {
     expect(packetOf({ red: { nickname: 'x', link: null }, user: null })).toMatchObject({ link: '', grabbers: [], pictures: [] })
-  })
-})
-
-describe('the link', () => {
-  it.each([
-    ['shop.test/a', 'http://shop.test/a'],
-    ['http://shop.test', 'http://shop.test'],
-    ['https://shop.test', 'https://shop.test'],
-    ['HTTPS://shop.test', 'HTTPS://shop.test'],
-    ['Http://shop.test', 'Http://shop.test'],
-    ['javascript:alert(1)', 'http://javascript:alert(1)'],
-    ['ftp://shop.test', 'http://ftp://shop.test'],
-  ])('%s opens as %s', (link, address) => {
-    expect(completeLink(link)).toBe(address)
   })
 })

@@ -58,8 +58,3 @@ export function packetOf(data: unknown): PacketShown {
     grabbers: listOf<unknown>(recordOf<RedInfoReply['user']>(reply.user).img).map((row) => textOf(recordOf<{ head_img: string }>(row).head_img)),
   }
 }
-
-/** The link with "http://" in front unless it already names http or https (in any letter case). */
-export function completeLink(link: string): string {
-  return /^https?:\/\//i.test(link) ? link : `http://${link}`
-}
