@@ -138,6 +138,7 @@ const roads = (): Road[] => {
     { route: 'pages/auction/auction', options: signedIn, steps: [...auctions, press('竞拍')], shows: '暂无记录' },
     { route: 'pages/money/pay', options: signedIn, steps: [...auctions, press('竞拍'), press('提交保证金')], shows: '余额支付' },
     { route: 'pages/record/record', options: signedIn, steps: [...auctions, press('竞拍'), tap('更多')], shows: '只显示最新20条记录' },
+    { route: 'pages/auction/personal', options: signedIn, steps: [press('我的'), press('我的竞拍')], shows: '西城区 城主竞拍' },
     { route: 'pages/yq/yq', options: signedIn, steps: [(page) => page.getByRole('link', { name: '邀请' }).click()], shows: '邀请你一起共创财富' },
     { route: 'pages/invitingFriends/invitingFriends', options: signedIn, steps: [press('我的'), press('分享赚钱')], shows: '转发邀请' },
     { route: 'pages/invitingFriends/shareFriend', options: signedIn, steps: [press('我的'), press('分享赚钱'), press('转发邀请')], shows: '链接邀请' },
@@ -172,6 +173,8 @@ const notReachable = new Set([
   'pages/wujin/wu',
   'pages/my/yld',
   'pages/record/territory',
+  'pages/record/rule',
+  'pages/auction/auct',
 ])
 
 /** Screens reached only at the end of a longer road, checked by axe on that road. */

@@ -64,3 +64,35 @@ test('a territory auction: the margin from the balance, a bid, and a rival’s b
   assert.equal(routeOf(page).route, 'pages/cityqy/cityqy')
   assert.deepEqual(errorsOf(page), [])
 })
+
+test('my auctions: a won territory paid from the balance, and back into a joined auction at its start price', async () => {
+  const { state } = e2e.sandbox
+  const page = await e2e.open({ token: worker })
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('button', { name: '我的竞拍' }).click()
+
+  const mine = page.locator('[data-route="pages/auction/personal"]')
+  const xicheng = mine.locator('.lot-card', { hasText: '西城区 城主竞拍' })
+  await xicheng.getByRole('button', { name: '立即支付' }).waitFor()
+  await assertAccessible(page, 'pages/auction/personal')
+  const money = state.member(7)!.money
+  await xicheng.getByRole('button', { name: '立即支付' }).click()
+  const dialog = page.getByRole('dialog', { name: '支付' })
+  await dialog.getByText('将从余额中扣除货款，请确保余额足够！').waitFor()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await xicheng.getByText('支付完成').waitFor()
+  await page.getByText('支付成功').waitFor()
+  // the price of 100 less the margin of 50 already paid, taken once
+  assert.equal(state.member(7)!.money, Math.round((money - 50) * 100) / 100)
+  assert.equal(state.requests.filter((r) => r.path === '/api/Auction/pay').length, 1)
+
+  await mine.getByRole('button', { name: '参加中' }).click()
+  await mine.locator('.lot-card', { hasText: '海淀区 城主竞拍' }).getByRole('button', { name: '再次出价' }).click()
+  const area = page.locator('[data-route="pages/auction/auction"]')
+  await area.getByText('阿美（领先）').waitFor()
+  await area.getByRole('button', { name: '立即出价' }).waitFor()
+  assert.deepEqual(routeOf(page).query, { cityCode: '110108', time: state.auctions.find((a) => a.cityCode === '110108')!.auction_time, price: '300', name: '海淀区' })
+  await page.goBack()
+  await mine.waitFor({ state: 'visible' })
+  assert.deepEqual(errorsOf(page), [])
+})

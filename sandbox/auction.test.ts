@@ -23,7 +23,7 @@ describe('the auction hall and area', () => {
 
   it('answers 海淀区 with 阿美 leading at 350.5, and the margin flag of the asker', async () => {
     const lead = { currency_price: 350.5, auction_times: 1, nickname: '阿美' }
-    expect(await post('auctionArea', { cityCode: '110108' })).toMatchObject({ code: 0, data: { ...lead, type: 0 } })
+    expect(await post('auctionArea', { cityCode: '110108' }, 'sandbox-token-8')).toMatchObject({ code: 0, data: { ...lead, type: 0 } })
     expect(await post('auctionArea', { cityCode: '110108' }, rival)).toMatchObject({ data: { type: 1 } })
     expect(await post('auctionRefresh', { cityCode: '110108' })).toMatchObject({ data: lead })
     expect(await post('auctionArea', { cityCode: '110105' })).toMatchObject({ data: { currency_price: 0, auction_times: 0, type: 0 } })
@@ -54,5 +54,45 @@ describe('margin and bids', () => {
     expect(rows).toHaveLength(20)
     expect([rows[0].price, rows[19].price]).toEqual([375.5, 356.5])
     expect(await post('record', {})).toMatchObject({ code: 0, data: [] })
+  })
+})
+
+describe('joined and won auctions', () => {
+  const won = async () => ((await post('getAuction', {})).data as { name: string; type: unknown }[]).map((row) => [row.name, row.type])
+
+  it('lists the open auctions whose margin the member paid, and the member’s wins with their states', async () => {
+    expect(await post('joinAuction', {})).toMatchObject({ code: 0, data: [{ code: 110108, name: '海淀区', auction_price: 300, price: 350.5 }] })
+    expect(await won()).toEqual([
+      ['东城区', '0'],
+      ['西城区', 0],
+      ['和平区', 1],
+      ['河东区', 2],
+      ['河西区', 3],
+    ])
+    expect(await post('getAuction', {}, rival)).toMatchObject({ code: 0, data: [] })
+  })
+
+  it('pays a win with the price less the margin, refuses it without the money, and settles each win once', async () => {
+    const me = sandbox.state.member(7)!
+    const money = me.money
+    expect(await post('pay', { cityCode: '110101' })).toMatchObject({ code: 1, message: '余额不足' })
+    expect(await post('pay', { cityCode: 110102 })).toMatchObject({ code: 0, message: '支付成功' })
+    expect(me.money).toBe(money - 50)
+    for (const path of ['pay', 'cancelPay']) {
+      for (const cityCode of ['110102', '120101', '120102', '120103', '110108', '999999']) expect(await post(path, { cityCode })).toMatchObject({ code: 1 })
+    }
+    expect(await post('cancelPay', { cityCode: '110101' }, rival)).toMatchObject({ code: 1 })
+    expect(await post('cancelPay', { cityCode: '110101' })).toMatchObject({ code: 0 })
+    expect(me.money).toBe(money - 50)
+    expect((await won()).slice(0, 2)).toEqual([
+      ['东城区', 2],
+      ['西城区', 1],
+    ])
+  })
+
+  it('keeps ended auctions out of the hall and takes no margin or bid for them', async () => {
+    expect(await post('hall', { city_code: 120000 })).toMatchObject({ data: [] })
+    expect(await post('payMargin', { cityCode: '110101' }, rival)).toMatchObject({ code: 1, message: '竞拍已结束' })
+    expect(await post('bidPrice', { cityCode: '110101', price: 900 })).toMatchObject({ code: 1, message: '竞拍已结束' })
   })
 })

@@ -360,4 +360,14 @@ export interface Auction {
   paid: number[]
   /** Oldest first. */
   bids: AuctionBid[]
+  /** Set once the auction has ended with a winner; the hall no longer lists it. */
+  won?: WonAuction
+}
+
+/** The winner of an ended auction and what became of the win. */
+export interface WonAuction {
+  member_id: number
+  price: number
+  /** 0 awaiting payment (sometimes stored as text), 1 paid, 2 given up, 3 lapsed. */
+  type: number | string
 }

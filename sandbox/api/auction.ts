@@ -1,7 +1,8 @@
 // Territory auctions: the hall by province, an auction's state, the margin from the
-// balance once per auction, bids above the top, and the latest bids.
-import type { Auction, Member } from '../records'
-import { fail, ok, text } from '../reply'
+// balance once per auction, bids above the top, the latest bids, and a member's joined
+// and won auctions, a won one paid from the balance or given up.
+import type { Auction, Member, WonAuction } from '../records'
+import { fail, ok, text, type ApiReply, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
 import type { State } from '../state'
 import { dateText } from '../time'
@@ -27,12 +28,22 @@ function areaOf(state: State, auction: Auction) {
 }
 
 const paidBy = (auction: Auction, user: Member) => auction.paid.includes(user.member_id)
+const open = (auction: Auction) => !auction.won
+const roundYuan = (amount: number) => Math.round(amount * 100) / 100
+
+/** Settles the member's win that awaits payment; any other is refused. */
+function settleWin(state: State, fields: Fields, user: Member, settle: (won: WonAuction) => ApiReply): ApiReply {
+  const won = auctionOf(state, text(fields, 'cityCode'))?.won
+  if (won?.member_id !== user.member_id) return fail(1, '竞拍不存在')
+  if (String(won.type) !== '0') return fail(1, '该竞拍已处理')
+  return settle(won)
+}
 
 export const routes: Routes = {
   '/api/Auction/hall': signedIn(({ fields, state }) =>
     ok(
       state.auctions
-        .filter((a) => String(a.province) === text(fields, 'city_code'))
+        .filter((a) => open(a) && String(a.province) === text(fields, 'city_code'))
         .map((a) => ({ code: Number(a.cityCode), name: a.name, auction_time: a.auction_time, auction_price: a.auction_price, currency_price: topOf(a)?.price ?? 0, auction_times: a.bids.length })),
     ),
   ),
@@ -50,9 +61,10 @@ export const routes: Routes = {
   '/api/Auction/payMargin': signedIn(({ fields, state, user }) => {
     const auction = auctionOf(state, text(fields, 'cityCode'))
     if (!auction) return fail(1, '竞拍不存在')
+    if (!open(auction)) return fail(1, '竞拍已结束')
     if (paidBy(auction, user)) return fail(1, '已缴纳保证金')
     if (user.money < margin) return fail(1, '余额不足')
-    user.money = Math.round((user.money - margin) * 100) / 100
+    user.money = roundYuan(user.money - margin)
     auction.paid.push(user.member_id)
     return ok(null, '支付成功')
   }),
@@ -60,6 +72,7 @@ export const routes: Routes = {
   '/api/Auction/bidPrice': signedIn(({ fields, state, user }) => {
     const auction = auctionOf(state, text(fields, 'cityCode'))
     if (!auction) return fail(1, '竞拍不存在')
+    if (!open(auction)) return fail(1, '竞拍已结束')
     if (!paidBy(auction, user)) return fail(1, '请先缴纳保证金')
     const price = Number(fields.price)
     if (!Number.isFinite(price) || price <= (topOf(auction)?.price ?? auction.auction_price)) return fail(1, '出价需高于当前价')
@@ -77,4 +90,38 @@ export const routes: Routes = {
       }),
     )
   }),
+  '/api/Auction/joinAuction': signedIn(({ state, user }) =>
+    ok(
+      state.auctions
+        .filter((a) => open(a) && paidBy(a, user))
+        .map((a) => ({ code: Number(a.cityCode), name: a.name, auction_time: a.auction_time, auction_price: a.auction_price, price: topOf(a)?.price ?? 0 })),
+    ),
+  ),
+
+  '/api/Auction/getAuction': signedIn(({ state, user }) =>
+    ok(
+      state.auctions
+        .filter((a) => a.won?.member_id === user.member_id)
+        .map((a) => ({ city_code: Number(a.cityCode), name: a.name, auction_time: a.auction_time, price: a.won!.price, type: a.won!.type })),
+    ),
+  ),
+
+  // the margin paid stays with the platform
+  '/api/Auction/cancelPay': signedIn(({ fields, state, user }) =>
+    settleWin(state, fields, user, (won) => {
+      won.type = 2
+      return ok(null, '已取消')
+    }),
+  ),
+
+  // the margin paid counts towards the price
+  '/api/Auction/pay': signedIn(({ fields, state, user }) =>
+    settleWin(state, fields, user, (won) => {
+      const due = roundYuan(won.price - margin)
+      if (user.money < due) return fail(1, '余额不足')
+      user.money = roundYuan(user.money - due)
+      won.type = 1
+      return ok(null, '支付成功')
+    }),
+  ),
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedback, resetFeedback } from '@/platform/feedback'
-import { useBusy } from './useBusy'
+import { useBusy, useBusyKeys } from './useBusy'
 
 afterEach(resetFeedback)
 
@@ -38,5 +38,22 @@ describe('useBusy', () => {
     finish()
     await running
     expect(feedback.slot).toBeNull()
+  })
+})
+
+describe('useBusyKeys', () => {
+  it('guards each key on its own: a second run of a busy key does nothing, another key runs', async () => {
+    const { busy, run } = useBusyKeys()
+    const finish: Record<string, () => void> = {}
+    const work = (key: string) => () => new Promise<string>((resolve) => (finish[key] = () => resolve(key)))
+    const first = run('110101', work('110101'))
+    const other = run('110102', work('110102'))
+    expect([busy('110101'), busy('110102'), busy('120101')]).toEqual([true, true, false])
+    expect(await run('110101', work('again'))).toBeUndefined()
+    finish['110101']()
+    finish['110102']()
+    expect([await first, await other]).toEqual(['110101', '110102'])
+    expect(busy('110101')).toBe(false)
+    expect(finish.again).toBeUndefined()
   })
 })

@@ -119,6 +119,15 @@ const cases: [string, Case][] = [
       isOpen,
     },
   ]),
+  ...['取消', '立即支付'].map((button): [string, Case] => [
+    `My auctions' confirmation of "${button}"`,
+    {
+      route: 'pages/auction/personal',
+      server: () => new FakeServer().on('/api/Auction/getAuction', reply.ok([{ city_code: 110101, name: '东城区', type: 0 }])),
+      open: (app) => app.tap(button),
+      isOpen: (app) => app.modal() !== undefined,
+    },
+  ]),
   [
     'the task extension\'s dialog',
     {

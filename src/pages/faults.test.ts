@@ -68,6 +68,7 @@ const VERDICT = '/api/adMaster/goComplete'
 const tapText = (text: string) => (app: TestApp) => app.tap(text)
 const liveTasks = () => new FakeServer().on(GET_AD, ownTaskPages([ownTask(1, { status: 1 })]))
 const slots = () => new FakeServer().on('/api/AdCommon/getAdBarList', reply.ok([{ id: 2, title: '置顶', price: 1 }]))
+const wonLot = () => new FakeServer().on('/api/Auction/getAuction', reply.ok([{ city_code: 110101, name: '东城区', type: 0 }]))
 const tapControl = (name: string) => (app: TestApp) => app.tapElement(app.screen.getByRole('button', { name }))
 
 /** The actions of each screen that create or change something, or open a room. */
@@ -139,6 +140,18 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       },
     },
   ],
+  'pages/auction/personal': [
+    ['立即支付', '/api/Auction/pay'],
+    ['取消', '/api/Auction/cancelPay'],
+  ].map(([button, path]) => ({
+    label: `${button} 确定`,
+    path,
+    server: wonLot,
+    tap: async (app: TestApp) => {
+      await app.tap(button)
+      await app.answerModal(true)
+    },
+  })),
   'pages/auction/pres': [
     {
       label: '出售领地',

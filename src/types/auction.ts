@@ -35,3 +35,26 @@ export interface BidRecord {
   time: string
   price: number | string
 }
+
+/** What became of a won auction: 0 awaiting payment, 1 paid, 2 given up (compared loosely). */
+export type WonLotState = number | string
+
+/** An auction the member won, a row of `/api/Auction/getAuction`. */
+export interface WonLot {
+  city_code: number | string
+  name: string
+  auction_time: string
+  price: number | string
+  type: WonLotState
+}
+
+/** An auction the member bids in, a row of `/api/Auction/joinAuction`. */
+export interface JoinedLot {
+  code: number | string
+  name: string
+  auction_time: string
+  /** The start price, passed on to the auction area. */
+  auction_price: number | string
+  /** The latest price. */
+  price: number | string
+}
