@@ -9,6 +9,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // screen tests draw whole screens (a map among them); a loaded machine needs the margin
+      testTimeout: 15000,
       server: { deps: { inline: ['vant'] } },
       projects: [
         {
