@@ -30,9 +30,10 @@ const body = async (url: string) => {
 }
 
 describe('app pages', () => {
-  it.each(['/', '/some/route'])('serves %s as the app page with the bridge before its scripts', async (path) => {
+  it.each(['/', '/some/route'])('serves %s as the app page with the bridge before its scripts, not holding up the page', async (path) => {
     const { text } = await body(sandbox.url + path)
-    expect(text).toMatch(/<script src="\/sandbox\/bridge\.js\?v=\w+"><\/script>/)
+    // deferred, it still runs before the module scripts after it, in order
+    expect(text).toMatch(/<script defer src="\/sandbox\/bridge\.js\?v=\w+"><\/script>/)
     expect(text.indexOf('/sandbox/bridge.js')).toBeLessThan(text.indexOf('/assets/app.js'))
   })
 

@@ -53,9 +53,13 @@ const bridge = (ports: Ports) => fillPorts(readFileSync(bridgeFile, 'utf8'), por
 /** The bridge's address names its content, so a browser keeps it as it keeps /assets/ files. */
 const bridgeAddress = (ports: Ports) => `/sandbox/bridge.js?v=${createHash('sha1').update(bridge(ports)).digest('hex').slice(0, 12)}`
 
-/** The bridge must exist before the app's first script runs. */
+/**
+ * The bridge must exist before the app's first script runs. Deferred, it runs in order
+ * before the app's module scripts without holding up the page's parsing, so the app's own
+ * files are asked for at once, as they are where a native shell provides the bridge.
+ */
 export function injectBridge(html: string, ports: Ports) {
-  const tag = `<script src="${bridgeAddress(ports)}"></script>`
+  const tag = `<script defer src="${bridgeAddress(ports)}"></script>`
   return /<script/i.test(html) ? html.replace(/<script/i, `${tag}\n<script`) : html.replace(/<\/head>/i, `${tag}\n</head>`)
 }
 

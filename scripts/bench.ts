@@ -9,12 +9,14 @@
 //   CLS and long tasks
 //   heap (loopback only): after open/back cycles of the task detail against after one
 // On a phone profile (Slow 4G, 4x CPU, 375x667) and on loopback. Times are taken inside the
-// page (performance.now() from navigation start), so the driver's latency is left out.
+// page (performance.now() from navigation start), so the driver's latency is left out; the
+// page reports them on its console, so no driver call (whose script Chromium compiles on the
+// page's main thread) runs on the page while it is timed.
 // A benchmark, not a test: it never fails on a number.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CDPSession, Page } from 'playwright-core'
+import type { CDPSession, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { launchE2E, type E2E } from '../e2e/fixtures'
 import { runningTasks } from '../sandbox/rows'
@@ -58,31 +60,26 @@ interface BenchWindow {
   benchWatch(marker: string): void
 }
 
+const seenNote = 'bench-seen '
+
 /**
- * Runs before the page's scripts: notes when a text first enters the page, the last tap,
- * and the page's vitals. Plain JavaScript: the transpiler would wrap named inner functions
- * in helpers the page lacks.
+ * Runs before the page's scripts: notes when a text first enters the page (told on the
+ * console), the last tap, and the page's vitals. Plain JavaScript: the transpiler would wrap
+ * named inner functions in helpers the page lacks.
  */
 const watchScript = (marker: string) => `(() => {
   const bench = window
-  bench.benchSeen = {}
-  const waiting = {}
   bench.benchWatch = (text) => {
-    delete bench.benchSeen[text]
     const observer = new MutationObserver(() => check())
     const check = () => {
-      if (!document.documentElement.textContent.includes(text)) return
-      bench.benchSeen[text] = performance.now()
+      // the init script runs before the page has its root element
+      if (!(document.documentElement?.textContent ?? '').includes(text)) return false
+      console.debug(${JSON.stringify(seenNote)} + JSON.stringify({ text, at: performance.now() }))
       observer.disconnect()
-      ;(waiting[text] || []).forEach((wake) => wake(bench.benchSeen[text]))
-      delete waiting[text]
+      return true
     }
-    observer.observe(document, { childList: true, subtree: true, characterData: true })
-    check()
+    if (!check()) observer.observe(document, { childList: true, subtree: true, characterData: true })
   }
-  // answers when the text is in: no polling on the page's main thread while it is timed
-  bench.benchSeenAt = (text) =>
-    bench.benchSeen[text] !== undefined ? bench.benchSeen[text] : new Promise((wake) => (waiting[text] = [...(waiting[text] || []), wake]))
   addEventListener('click', () => { bench.benchTapAt = performance.now() }, true)
   const vitals = bench.benchVitals = { lcp: 0, cls: 0, longTasks: 0, longTaskMs: 0 }
   const watch = (type, note) => { try { new PerformanceObserver((list) => list.getEntries().forEach(note)).observe({ type, buffered: true }) } catch {} }
@@ -92,11 +89,24 @@ const watchScript = (marker: string) => `(() => {
   bench.benchWatch(${JSON.stringify(marker)})
 })()`
 
-const seenAt = (page: Page, marker: string) =>
-  Promise.race([
-    page.evaluate(`window.benchSeenAt(${JSON.stringify(marker)})`) as Promise<number>,
-    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"${marker}" not shown in 60 s`)), 60_000).unref()),
-  ])
+/** The page's time when `marker` is next reported in; listen before what shows it starts. */
+function seenAt(page: Page, marker: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen)
+      reject(new Error(`"${marker}" not shown in 60 s`))
+    }, 60_000)
+    function listen(message: ConsoleMessage) {
+      if (!message.text().startsWith(seenNote)) return
+      const { text, at } = JSON.parse(message.text().slice(seenNote.length)) as { text: string; at: number }
+      if (text !== marker) return
+      clearTimeout(timer)
+      page.off('console', listen)
+      resolve(at)
+    }
+    page.on('console', listen)
+  })
+}
 
 const gone = (page: Page, marker: string) =>
   page.waitForFunction((text) => !document.documentElement.textContent?.includes(text), marker)
@@ -122,8 +132,9 @@ interface Launch {
 }
 
 async function measureLaunch(page: Page, url: string, marker: string): Promise<Launch> {
+  const seen = seenAt(page, marker)
   await page.goto(url)
-  const shown = await seenAt(page, marker)
+  const shown = await seen
   // late shifts (pictures, the banner and ticker arriving) count too
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
   // a text, not a function: the transpiler would wrap the inner functions in helpers the page lacks
@@ -136,9 +147,10 @@ async function measureLaunch(page: Page, url: string, marker: string): Promise<L
 
 /** Tap to the screen's data, in ms; then back to the home tab. */
 async function openAndBack(page: Page, tap: string, shown: string) {
+  const seen = seenAt(page, shown)
   await page.evaluate((text) => (window as unknown as BenchWindow).benchWatch(text), shown)
   await page.getByText(tap, { exact: true }).last().click()
-  const at = await seenAt(page, shown)
+  const at = await seen
   const tapped = await page.evaluate(() => (window as unknown as BenchWindow).benchTapAt)
   await page.goBack()
   await gone(page, shown)

@@ -1,8 +1,8 @@
 // Gzipped bytes the first screen waits for, and what each screen fetches ahead at idle.
 // Entry: the shell's entry chunk, the home route's chunk and everything they import
 // statically, JS and CSS each within its budget. Fetched ahead: a screen's likely next
-// screens (src/nextScreens.ts) with the index of screens, the feedback layer and, for screens
-// that draw icons at once, the icon font, beyond what the entry and the screen itself brought. Fails above any budget.
+// screens (src/nextScreens.ts) with the index of screens, the feedback layer, the loading spinner
+// and, for screens that draw icons at once, the icon font, beyond what the entry and the screen itself brought. Fails above any budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -11,7 +11,7 @@ import { iconScreens, likelyNext } from '../src/nextScreens'
 const dir = process.argv[2] ?? 'dist'
 const KB = 1024
 // what a screen fetches ahead at idle: its likely next screens, the screen index with the
-// picture index every other screen needs, the feedback layer and, for icon screens, the icon font
+// picture index every other screen needs, the feedback layer, the loading spinner and, for icon screens, the icon font
 const budgets = { js: 50 * KB, css: 12 * KB, ahead: 72 * KB }
 
 interface Chunk {
@@ -57,7 +57,7 @@ verdict('entry CSS, gzipped', sum(entryCss), budgets.css)
 const iconFont = Object.values(manifest).flatMap((c) => c.assets ?? []).find((f) => /vant-icon.*\.woff2$/.test(f))
 for (const [route, next] of Object.entries(likelyNext)) {
   const present = files(['index.html', `src/${route}.vue`])
-  const ahead = [...files(['src/platform/FeedbackLayer.vue', 'src/screens.ts', ...next.map((r) => `src/${r}.vue`)])].filter((f) => !present.has(f))
+  const ahead = [...files(['src/platform/FeedbackLayer.vue', 'src/platform/shell/PageLoading.vue', 'src/screens.ts', ...next.map((r) => `src/${r}.vue`)])].filter((f) => !present.has(f))
   if (iconFont && next.some((r) => iconScreens.has(r))) ahead.push(iconFont)
   verdict(`fetched ahead on ${route}`, sum(ahead), budgets.ahead)
 }

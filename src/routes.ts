@@ -13,6 +13,7 @@ import {
   type WindowConfig,
 } from '@/platform'
 import { iconScreens, likelyNext } from './nextScreens'
+import { sendFirstCall } from './firstCalls'
 
 export const appName = 'Plumvo'
 export const entryRoute = 'pages/index/index'
@@ -234,4 +235,4 @@ export async function loadScreen(route: string): Promise<{ default: Component } 
 }
 
 /** What the shell is mounted with. */
-export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, loadScreen, likelyNext, iconScreens }
+export const shellRoutes: ShellConfig = { routes, entryRoute, tabBar, window: globalWindow, loadScreen, likelyNext, iconScreens, sendAhead: sendFirstCall }

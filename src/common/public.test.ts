@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { launchApp, reply, type Reply } from '@/testing'
-import { apiV1, http, uploadImage } from './public'
+import { apiV1, http, sendAhead, uploadImage } from './public'
 
 const policy = { dir: 'proof/', host: 'https://oss.test', accessid: 'AK1', policy: 'cG9saWN5', signature: 'sig', expire: 99 }
 
@@ -93,6 +93,56 @@ describe('http', () => {
     const none = http({ url: '/api/none' })
     await app.advance(60_000)
     expect(await none).toBeUndefined()
+  })
+})
+
+describe('a call sent ahead of its screen', () => {
+  it('stays one request: the same call takes its reply, and its handlers and the relogin rule run then', async () => {
+    const app = await launchApp({ token: 't' })
+    await app.open('pages/help/help')
+    app.server.on('/api/a', reply.code(-1, '请先登录'))
+    sendAhead({ url: '/api/a', method: 'POST', data: { id: '7' } })
+    await app.settle()
+    // answered, but nothing has taken it: nothing happened yet
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/help/help'])
+    const seen: unknown[] = []
+    const answer = await http({ url: '/api/a', method: 'post', data: { id: '7' }, success: (res) => seen.push(res.data.code) })
+    await app.settle()
+    expect([answer?.code, seen, app.server.sent('/api/a').length, app.routes()]).toEqual([-1, [-1], 1, ['pages/login/login']])
+  })
+
+  it.each<[string, (app: Awaited<ReturnType<typeof launchApp>>, letGo: () => void) => void, Parameters<typeof http>[0]]>([
+    ['other fields', () => {}, { url: '/api/a', method: 'POST', data: { id: '8' } }],
+    ['another method', () => {}, { url: '/api/a', data: { id: '7' } }],
+    ['a token changed since', () => localStorage.setItem('token', JSON.stringify('u')), { url: '/api/a', method: 'POST', data: { id: '7' } }],
+    ['one let go', (_, letGo) => letGo(), { url: '/api/a', method: 'POST', data: { id: '7' } }],
+  ])('is not taken by a call with %s: that call is sent', async (_, change, call) => {
+    const app = await launchApp({ token: 't' })
+    app.server.on('/api/a', reply.ok())
+    const letGo = sendAhead({ url: '/api/a', method: 'POST', data: { id: '7' } })
+    change(app, letGo)
+    await http(call)
+    expect(app.server.sent('/api/a')).toHaveLength(2)
+  })
+
+  it('is taken once: the next same call is sent again', async () => {
+    const app = await launchApp({ token: 't' })
+    app.server.on('/api/a', reply.ok())
+    sendAhead({ url: '/api/a' })
+    await http({ url: '/api/a' })
+    await http({ url: '/api/a' })
+    expect(app.server.sent('/api/a')).toHaveLength(2)
+  })
+
+  it('fails unheard when nothing takes it, and as no reply when taken', async () => {
+    const app = await launchApp({ token: 't' })
+    app.server.on('/api/a', reply.none()).on('/api/b', reply.none())
+    sendAhead({ url: '/api/b' })
+    sendAhead({ url: '/api/a' })
+    const failed = vi.fn()
+    const answer = http({ url: '/api/a', fail: failed })
+    await app.advance(60_000)
+    expect([await answer, failed.mock.calls.length, app.errors]).toEqual([undefined, 1, []])
   })
 })
 

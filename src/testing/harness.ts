@@ -2,7 +2,8 @@
 import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
-import { shellRoutes } from '@/routes'
+import { entryRoute, shellRoutes } from '@/routes'
+import { sendFirstCall } from '@/firstCalls'
 import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
@@ -37,7 +38,7 @@ export interface LaunchOptions {
   server?: FakeServer
   /** Run the app object's launch (update check) first. */
   launch?: boolean
-  /** Relaunch on this route at once, before the entry screen loads (it then sends nothing). */
+  /** Relaunch on this route at once, before the entry screen loads (it then sends nothing, not even its first call). */
   route?: string
 }
 
@@ -99,7 +100,9 @@ export class TestApp {
     )
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)
-    this.app = mountShell(this.root, shellRoutes, (app) => {
+    // as the boot does, the entry's first call leaves before the shell is mounted
+    const entryAhead = options.route ? undefined : sendFirstCall(entryRoute, {})
+    this.app = mountShell(this.root, { ...shellRoutes, entryAhead }, (app) => {
       app.config.errorHandler = (error) => {
         this.errors.push(error)
       }

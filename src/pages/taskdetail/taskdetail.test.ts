@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeServer, HeldReplies, reply, type TestApp } from '@/testing'
+import { navigateTo } from '@/platform'
+import { FakeServer, HeldReplies, launchApp, reply, type TestApp } from '@/testing'
 import { detail, openDetail, takenOrder } from './taskdetail.fixtures'
 
 const getAdInfo = '/api/AdSlave/getAdInfo'
@@ -43,6 +44,19 @@ describe('showing a task', () => {
     ])
     expect(app.screen.getByLabelText('填写手机号').tagName).toBe('INPUT')
     expect(app.errors).toEqual([])
+  })
+
+  it('asks for the task as it is opened, while its code still loads, and only once', async () => {
+    const server = new FakeServer().on(getAdInfo, detail())
+    const app = await launchApp({ server, token: 'tk' })
+    const opening = navigateTo('pages/taskdetail/taskdetail?id=5')
+    expect(server.sent(getAdInfo).map((r) => r.body)).toEqual([{ ad_id: '5' }])
+    // not drawn yet, its code not even asked for
+    expect(document.querySelector('[data-route="pages/taskdetail/taskdetail"]')).toBeNull()
+    await opening
+    await app.settle()
+    expect(app.text()).toContain('下载乐享生活APP注册')
+    expect(server.sent(getAdInfo)).toHaveLength(1)
   })
 
   it('shows "-" for an empty price and empty or zero limits, and "0人" for no completions', async () => {

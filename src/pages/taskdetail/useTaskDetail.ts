@@ -6,6 +6,7 @@ import { listOf, recordOf, textOf } from '@/common/guards'
 import { useBusy } from '@/composables/useBusy'
 import { usePageRequests } from '@/composables/usePageRequests'
 import { useRetry } from '@/composables/useRetry'
+import { taskDetailCall } from '@/firstCalls'
 import { getSystemInfoSync, navigateBack, onLoad, showToast, useTimers } from '@/platform'
 import type { MemberBrief } from '@/types/user'
 import type { Task, TaskDetailReply, TaskOrder, TaskStep } from '@/types/task'
@@ -27,7 +28,7 @@ export function useTaskDetail() {
 
   /** A refused load shows the server's text and goes back 2000 ms later; false without reply. */
   async function queryAdInfo(): Promise<boolean> {
-    const reply = await http<TaskDetailReply>({ url: '/api/AdSlave/getAdInfo', method: 'POST', data: { ad_id: adId } })
+    const reply = await http<TaskDetailReply>(taskDetailCall(adId))
     if (!reply) return false
     if (!looseEqual(reply.code, 0)) {
       showToast({ title: textOf(reply.message), icon: 'none', mask: true, duration: 2000 })

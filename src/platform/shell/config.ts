@@ -1,6 +1,7 @@
 // What the app hands the shell when it mounts it: its routes, their window settings, the
 // tab bar and a loader per screen. The shell knows no route of its own.
 import type { Component } from 'vue'
+import type { Query } from './route'
 
 /** A title-bar button: its text reaches the screen's onNavigationBarButtonTap. */
 export interface TitleButton {
@@ -71,6 +72,13 @@ export interface ShellConfig {
   likelyNext?: Readonly<Record<string, readonly string[]>>
   /** Screens that draw icons as soon as they open: the icon font is fetched ahead with them. */
   iconScreens?: ReadonlySet<string>
+  /**
+   * Sends a screen's first call as the screen is opened, before its code has loaded; answers
+   * how to let the call go, which the shell does once the screen has loaded or closed.
+   */
+  sendAhead?: (route: string, query: Query) => (() => void) | undefined
+  /** The entry screen's first call, sent by the boot before the shell was mounted: let go the same way. */
+  entryAhead?: () => void
 }
 
 let current: ShellConfig | undefined

@@ -6,6 +6,9 @@ import { shellConfig } from './config'
 /** The feedback layer (toast, dialog, sheet) comes with a screen's first feedback, or ahead. */
 export const loadFeedbackLayer = () => import('../FeedbackLayer.vue')
 
+/** The spinner a screen shows while its code loads: fetched ahead too, not beside the next screen's first call. */
+export const loadPageLoading = () => import('./PageLoading.vue')
+
 const fetched = new Set<string>()
 
 const mainThreadIdle = () =>
@@ -28,7 +31,7 @@ function loadIconFont() {
   void document.fonts?.load('1em vant-icon').catch(() => undefined)
 }
 
-/** Fetches ahead the feedback layer and the screens `route` opens most, each once. */
+/** Fetches ahead the feedback layer, the loading spinner and the screens `route` opens most, each once. */
 export function prefetchAfter(route: string) {
   const { loadScreen, likelyNext, iconScreens } = shellConfig()
   const next = ['feedback', ...(likelyNext?.[route] ?? [])].filter((name) => !fetched.has(name))
@@ -36,7 +39,7 @@ export function prefetchAfter(route: string) {
   for (const name of next) fetched.add(name)
   void idle().then(() =>
     next.forEach(async (name) => {
-      const load = name === 'feedback' ? loadFeedbackLayer : () => loadScreen(name)
+      const load = name === 'feedback' ? () => Promise.all([loadFeedbackLayer(), loadPageLoading()]) : () => loadScreen(name)
       try {
         await load()
         if (iconScreens?.has(name)) loadIconFont()

@@ -54,6 +54,8 @@ const Probe = defineComponent({
 
 // overlay views or screens a test takes offline
 const offlineRoutes = vi.hoisted(() => new Set<string>())
+// the first calls the shell sent and let go, and whether their screen had loaded by then
+const ahead = vi.hoisted(() => [] as string[])
 
 // The task hall's chunk arrives when a test lets it.
 let chunkArrives: (() => void) | undefined
@@ -77,7 +79,11 @@ vi.mock('@/routes', async (importOriginal) => {
     const load = offlineRoutes.has(route) ? offline : route in loaders ? loaders[route] : async () => ({ default: Probe })
     return load?.()
   }
-  return { ...routes, shellRoutes: { ...routes.shellRoutes, loadScreen } }
+  const sendAhead = (route: string, query: Record<string, string>) => {
+    ahead.push(`send ${route} ${JSON.stringify(query)}`)
+    return () => ahead.push(`let go ${route} ${log.includes(`${route.replace(/^pages\//, '')}:load`) ? 'after its load' : 'before any load'}`)
+  }
+  return { ...routes, shellRoutes: { ...routes.shellRoutes, loadScreen, sendAhead } }
 })
 
 async function start() {
@@ -166,6 +172,36 @@ describe('page stack', () => {
     await navigateTo(buildRoute('pages/taskdetail/taskdetail', { ...values, skipped: undefined }))
     await app.settle()
     expect(app.query()).toEqual({ id: '12', title: 'a&b=c?d', name: '任务 #1', plus: '1+1', empty: '' })
+  })
+})
+
+describe('first calls', () => {
+  it('sends the first call of a screen as it is opened, before its code arrives, and lets it go once the screen has loaded, closed or failed', async () => {
+    const app = await start()
+    ahead.length = 0
+    await navigateTo('pages/task/task?title=hall')
+    expect(ahead).toEqual(['send pages/task/task {"title":"hall"}'])
+    await new Promise((resolve) => setImmediate(resolve))
+    // the screen may still take it: its code is on its way
+    expect(ahead).toHaveLength(1)
+    chunkArrives?.()
+    await app.settle()
+    await navigateTo('pages/invitingFriends/shareFriend')
+    await navigateBack()
+    chunkArrives?.()
+    await app.open('pages/feedback/feedback')
+    await reLaunch('pages/my/my')
+    await app.settle()
+    expect(ahead).toEqual([
+      'send pages/task/task {"title":"hall"}',
+      'let go pages/task/task after its load',
+      'send pages/invitingFriends/shareFriend {}',
+      'let go pages/invitingFriends/shareFriend before any load',
+      'send pages/feedback/feedback {}',
+      'let go pages/feedback/feedback before any load',
+      'send pages/my/my {}',
+      'let go pages/my/my after its load',
+    ])
   })
 })
 

@@ -48,6 +48,8 @@ export interface PageRecord {
   alive: boolean
   overlays: OverlayState[]
   view: { title: string; pulling: boolean; visible: boolean; fade: number }
+  /** Lets go the screen's first call, sent as it was opened, if the screen did not take it. */
+  letAheadGo?: () => void
 }
 
 let nextId = 1
@@ -133,9 +135,16 @@ function hidePage(page: PageRecord) {
   }
 }
 
+// the screen has had its chance to take its first call (its load sends it), or never will
+function endAhead(page: PageRecord) {
+  page.letAheadGo?.()
+  page.letAheadGo = undefined
+}
+
 function unloadPage(page: PageRecord) {
   if (!page.alive) return
   page.alive = false
+  endAhead(page)
   for (const overlay of page.overlays) unloadPage(overlay.page)
   for (const closer of page.closers.splice(0)) if (closer.isOpen()) closer.end?.()
   if (page.loaded) call(page.hooks.unload)
@@ -199,6 +208,7 @@ export function pageLoad(page: PageRecord) {
   if (!page.alive || page.loaded) return
   page.loaded = true
   call(page.hooks.load, { ...page.query })
+  endAhead(page)
   if (page === topPage() || page.isOverlay) showPage(page)
   notify()
 }
@@ -209,6 +219,8 @@ export function pageLoad(page: PageRecord) {
  */
 export function pageDrawn(page: PageRecord) {
   if (!page.alive) return
+  // a screen whose code failed to load is drawn as that failure
+  endAhead(page)
   shell.firstDrawn = true
   prefetchAfter(page.route)
 }
@@ -220,10 +232,17 @@ function target(url: string) {
   return { route, query, config }
 }
 
+/** A screen being opened: its first call leaves now, while its code loads. */
+function openRecord(route: string, query: Query, config: RouteConfig): PageRecord {
+  const page = createRecord(route, query, config)
+  page.letAheadGo = shellConfig().sendAhead?.(route, query)
+  return page
+}
+
 function openTab(route: string, query: Query, config: RouteConfig): PageRecord {
   let tab = shell.tabs.find((t) => t.route === route)
   if (!tab) {
-    tab = createRecord(route, query, config)
+    tab = openRecord(route, query, config)
     shell.tabs = [...shell.tabs, tab]
   }
   return tab
@@ -234,7 +253,7 @@ export async function navigateTo(url: string): Promise<void> {
   const { route, query, config } = target(url)
   if (isTabRoute(route)) throw new Error(`navigateTo cannot open the tab ${route}`)
   change(() => {
-    shell.stack = [...shell.stack, createRecord(route, query, config)]
+    shell.stack = [...shell.stack, openRecord(route, query, config)]
   })
 }
 
@@ -245,7 +264,7 @@ export async function redirectTo(url: string): Promise<void> {
   change(() => {
     const top = topPage()
     if (top && !top.isTab) unloadPage(top)
-    shell.stack = [...shell.stack.slice(0, -1), createRecord(route, query, config)]
+    shell.stack = [...shell.stack.slice(0, -1), openRecord(route, query, config)]
   })
 }
 
@@ -256,7 +275,7 @@ export async function reLaunch(url: string): Promise<void> {
     for (const page of [...shell.stack].reverse()) unloadPage(page)
     for (const tab of shell.tabs) unloadPage(tab)
     shell.tabs = []
-    shell.stack = [isTabRoute(route) ? openTab(route, query, config) : createRecord(route, query, config)]
+    shell.stack = [isTabRoute(route) ? openTab(route, query, config) : openRecord(route, query, config)]
   })
 }
 
@@ -372,10 +391,13 @@ export function startShell() {
   shell.tabs = []
   shell.stack = []
   shell.firstDrawn = false
-  const { entryRoute } = shellConfig()
-  const config = routeConfig(entryRoute)!
+  const { entryRoute, entryAhead } = shellConfig()
+  const entry = createRecord(entryRoute, {}, routeConfig(entryRoute)!)
+  // the boot has sent the entry's first call already, before the shell was mounted
+  entry.letAheadGo = entryAhead
   change(() => {
-    shell.stack = [openTab(entryRoute, {}, config)]
+    shell.tabs = [entry]
+    shell.stack = [entry]
   })
 }
 
