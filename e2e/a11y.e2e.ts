@@ -6,8 +6,9 @@ import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
-import { assertAccessible } from './axe'
+import { animationsEnded, assertAccessible } from './axe'
 import { errorsOf, launchE2E, type E2E, type OpenOptions } from './fixtures'
+import { textLayoutProblems } from './textLayout'
 
 let e2e: E2E
 before(async () => {
@@ -217,15 +218,21 @@ test('every built route has a road in this walk or is listed as opened by nothin
   for (const [route, file] of checkedOnRoads) assert.match(readFileSync(`e2e/${file}`, 'utf8'), new RegExp(`assertAccessible\\(page, '${route}'\\)`), route)
 })
 
+/** A page on the road's screen, once its data is in. */
+async function walk(road: Road, options: OpenOptions = {}): Promise<Page> {
+  const page = await e2e.open({ ...road.options, ...options })
+  for (const step of road.steps) await step(page)
+  await screen(page, road).waitFor()
+  if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  return page
+}
+
 test('axe finds nothing serious on any route a user reaches', async () => {
   const failures: string[] = []
   for (const road of roads()) {
-    const page = await e2e.open(road.options)
+    const page = await walk(road)
     try {
-      for (const step of road.steps) await step(page)
-      await screen(page, road).waitFor()
-      if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
-      await page.waitForLoadState('networkidle')
       await assertAccessible(page, road.route)
       assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
       assert.deepEqual(errorsOf(page), [])
@@ -234,6 +241,59 @@ test('axe finds nothing serious on any route a user reaches', async () => {
     } finally {
       await page.context().close()
     }
+  }
+  assert.deepEqual(failures, [])
+})
+
+// a screen of each kind: the tabs, the task detail, sign-in, forms, lists, tiles, fixed bars, a card over the screen
+const largeTextRoutes = new Set([
+  'pages/index/index',
+  'pages/taskdetail/taskdetail',
+  'pages/login/login',
+  'pages/login/telLogin',
+  'pages/my/my',
+  'pages/release/release',
+  'pages/myInfor/myInfor',
+  'pages/unsubmit/unsubmit',
+  'pages/xiaoxi/index',
+  'pages/myHelp/myHelp',
+  'pages/member/member',
+  'pages/Recommend/Recommend',
+  'pages/invitingFriends/shareFriend',
+])
+
+/** The font size of every text on the screen, in the order of the page. */
+const fontSizes = (page: Page) =>
+  page.locator('body').evaluate(() => {
+    const sizes: number[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (el && node.textContent?.trim() && el.checkVisibility()) sizes.push(parseFloat(getComputedStyle(el).fontSize))
+    }
+    return sizes
+  })
+
+test('at 200 % text size every text grows, and none is cut off, drawn over other text or out of reach', async () => {
+  const failures: string[] = []
+  for (const road of roads().filter((r) => largeTextRoutes.has(r.route))) {
+    const sizes: number[][] = []
+    for (const textSize of [1, 2]) {
+      const page = await walk(road, { textSize })
+      try {
+        await animationsEnded(page)
+        sizes.push(await fontSizes(page))
+        const problems = await textLayoutProblems(page)
+        if (problems.length) failures.push(`${road.route} at ${textSize * 100} %:\n  ${problems.join('\n  ')}`)
+      } finally {
+        await page.context().close()
+      }
+    }
+    const [normal, large] = sizes
+    if (normal.length !== large.length) failures.push(`${road.route}: ${normal.length} texts at 100 %, ${large.length} at 200 %`)
+    // 375 px phones get twice the size; this 390 px phone's rpx text a little less
+    const small = normal.flatMap((size, at) => (large[at] < 1.9 * size ? [`${size}px → ${large[at]}px`] : []))
+    if (small.length) failures.push(`${road.route}: texts that did not grow: ${small.join(', ')}`)
   }
   assert.deepEqual(failures, [])
 })
