@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
 import { animationsEnded, assertAccessible } from './axe'
-import { errorsOf, launchE2E, type E2E, type OpenOptions } from './fixtures'
+import { errorsOf, launchE2E, routeOf, type E2E, type OpenOptions } from './fixtures'
 import { textLayoutProblems } from './textLayout'
 
 let e2e: E2E
@@ -276,7 +276,9 @@ const fontSizes = (page: Page) =>
 
 test('at 200 % text size every text grows, and none is cut off, drawn over other text or out of reach', async () => {
   const failures: string[] = []
-  for (const road of roads().filter((r) => largeTextRoutes.has(r.route))) {
+  const task = runningTasks(e2e.sandbox.state)[0]
+  const shareMenu: Road = { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title), press('分享')], shows: '微信朋友圈' }
+  for (const road of [...roads().filter((r) => largeTextRoutes.has(r.route)), shareMenu]) {
     const sizes: number[][] = []
     for (const textSize of [1, 2]) {
       const page = await walk(road, { textSize })
@@ -333,15 +335,19 @@ test('a dialog is announced by its title and its buttons read at 4.5:1, computed
   }
 })
 
-test('the share menu works from the keyboard, and its toast is announced on one line', async () => {
+test('the share menu is a dialog that works from the keyboard, and its toast is announced on one line', async () => {
   const task = runningTasks(e2e.sandbox.state)[0]
   const page = await e2e.open({ token: worker })
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.sandbox.url })
   await page.getByText(task.title, { exact: true }).first().click()
   await page.getByText(task.steps[0].title).waitFor()
-  await page.getByRole('button', { name: '分享' }).click()
-  const copy = page.getByRole('button', { name: '复制', exact: true }).last()
-  await copy.waitFor()
+  const opener = page.getByRole('button', { name: '分享', exact: true })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const menu = page.getByRole('dialog', { name: '分享' })
+  await menu.waitFor()
+  assert.equal(await menu.evaluate((panel) => panel.contains(document.activeElement)), true)
+  const copy = menu.getByRole('button', { name: '复制', exact: true })
   await assertAccessible(page, 'the share menu')
 
   await copy.focus()
@@ -353,6 +359,12 @@ test('the share menu works from the keyboard, and its toast is announced on one 
     return Math.round(text.getBoundingClientRect().height / parseFloat(lineHeight))
   })
   assert.equal(lines, 1)
+
+  // Escape closes it like the back key, and the keyboard is back where it was
+  await page.keyboard.press('Escape')
+  await menu.waitFor({ state: 'hidden' })
+  assert.equal(await opener.evaluate((button) => button === document.activeElement), true)
+  assert.equal(routeOf(page).route, 'pages/taskdetail/taskdetail')
   assert.deepEqual(errorsOf(page), [])
   await page.context().close()
 })

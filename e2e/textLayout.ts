@@ -140,7 +140,10 @@ export function textLayoutProblems(page: Page): Promise<string[]> {
       }
     }
 
-    // every control can be scrolled to and tapped where it is drawn; a user scrolls only what scrolls
+    // every control can be scrolled to and tapped where it is drawn; a user scrolls only what
+    // scrolls, and under an open dialog only the dialog's own controls count
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].filter((el) => visible(el))
+    const modal = dialogs[dialogs.length - 1]
     const reach = (control: Element) => seen(control.getBoundingClientRect(), control.parentElement ?? control)
     const scrollToMiddle = (control: Element) => {
       for (let up = control.parentElement; up; up = up.parentElement) {
@@ -153,6 +156,7 @@ export function textLayoutProblems(page: Page): Promise<string[]> {
     }
     for (const control of document.querySelectorAll('button, a[href], [role="button"], [role="link"], input, textarea')) {
       if (!visible(control) || control.closest('[inert], [aria-hidden="true"], .visually-hidden')) continue
+      if (modal && !modal.contains(control)) continue
       let where = reach(control)
       if (!where.pushedBy) {
         scrollToMiddle(control)
