@@ -6,8 +6,9 @@ import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
-import { assertAccessible } from './axe'
-import { errorsOf, launchE2E, type E2E, type OpenOptions } from './fixtures'
+import { animationsEnded, assertAccessible } from './axe'
+import { errorsOf, launchE2E, routeOf, type E2E, type OpenOptions } from './fixtures'
+import { textLayoutProblems } from './textLayout'
 
 let e2e: E2E
 before(async () => {
@@ -220,15 +221,21 @@ test('every built route has a road in this walk or is listed as opened by nothin
   for (const [route, file] of checkedOnRoads) assert.match(readFileSync(`e2e/${file}`, 'utf8'), new RegExp(`assertAccessible\\(page, '${route}'\\)`), route)
 })
 
+/** A page on the road's screen, once its data is in. */
+async function walk(road: Road, options: OpenOptions = {}): Promise<Page> {
+  const page = await e2e.open({ ...road.options, ...options })
+  for (const step of road.steps) await step(page)
+  await screen(page, road).waitFor()
+  if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  return page
+}
+
 test('axe finds nothing serious on any route a user reaches', async () => {
   const failures: string[] = []
   for (const road of roads()) {
-    const page = await e2e.open(road.options)
+    const page = await walk(road)
     try {
-      for (const step of road.steps) await step(page)
-      await screen(page, road).waitFor()
-      if (road.shows) await screen(page, road).getByText(road.shows).first().waitFor()
-      await page.waitForLoadState('networkidle')
       await assertAccessible(page, road.route)
       assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
       assert.deepEqual(errorsOf(page), [])
@@ -237,6 +244,61 @@ test('axe finds nothing serious on any route a user reaches', async () => {
     } finally {
       await page.context().close()
     }
+  }
+  assert.deepEqual(failures, [])
+})
+
+// a screen of each kind: the tabs, the task detail, sign-in, forms, lists, tiles, fixed bars, a card over the screen
+const largeTextRoutes = new Set([
+  'pages/index/index',
+  'pages/taskdetail/taskdetail',
+  'pages/login/login',
+  'pages/login/telLogin',
+  'pages/my/my',
+  'pages/release/release',
+  'pages/myInfor/myInfor',
+  'pages/unsubmit/unsubmit',
+  'pages/xiaoxi/index',
+  'pages/myHelp/myHelp',
+  'pages/member/member',
+  'pages/Recommend/Recommend',
+  'pages/invitingFriends/shareFriend',
+])
+
+/** The font size of every text on the screen, in the order of the page. */
+const fontSizes = (page: Page) =>
+  page.locator('body').evaluate(() => {
+    const sizes: number[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (el && node.textContent?.trim() && el.checkVisibility()) sizes.push(parseFloat(getComputedStyle(el).fontSize))
+    }
+    return sizes
+  })
+
+test('at 200 % text size every text grows, and none is cut off, drawn over other text or out of reach', async () => {
+  const failures: string[] = []
+  const task = runningTasks(e2e.sandbox.state)[0]
+  const shareMenu: Road = { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title), press('分享')], shows: '微信朋友圈' }
+  for (const road of [...roads().filter((r) => largeTextRoutes.has(r.route)), shareMenu]) {
+    const sizes: number[][] = []
+    for (const textSize of [1, 2]) {
+      const page = await walk(road, { textSize })
+      try {
+        await animationsEnded(page)
+        sizes.push(await fontSizes(page))
+        const problems = await textLayoutProblems(page)
+        if (problems.length) failures.push(`${road.route} at ${textSize * 100} %:\n  ${problems.join('\n  ')}`)
+      } finally {
+        await page.context().close()
+      }
+    }
+    const [normal, large] = sizes
+    if (normal.length !== large.length) failures.push(`${road.route}: ${normal.length} texts at 100 %, ${large.length} at 200 %`)
+    // 375 px phones get twice the size; this 390 px phone's rpx text a little less
+    const small = normal.flatMap((size, at) => (large[at] < 1.9 * size ? [`${size}px → ${large[at]}px`] : []))
+    if (small.length) failures.push(`${road.route}: texts that did not grow: ${small.join(', ')}`)
   }
   assert.deepEqual(failures, [])
 })
@@ -276,15 +338,19 @@ test('a dialog is announced by its title and its buttons read at 4.5:1, computed
   }
 })
 
-test('the share menu works from the keyboard, and its toast is announced on one line', async () => {
+test('the share menu is a dialog that works from the keyboard, and its toast is announced on one line', async () => {
   const task = runningTasks(e2e.sandbox.state)[0]
   const page = await e2e.open({ token: worker })
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.sandbox.url })
   await page.getByText(task.title, { exact: true }).first().click()
   await page.getByText(task.steps[0].title).waitFor()
-  await page.getByRole('button', { name: '分享' }).click()
-  const copy = page.getByRole('button', { name: '复制', exact: true }).last()
-  await copy.waitFor()
+  const opener = page.getByRole('button', { name: '分享', exact: true })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const menu = page.getByRole('dialog', { name: '分享' })
+  await menu.waitFor()
+  assert.equal(await menu.evaluate((panel) => panel.contains(document.activeElement)), true)
+  const copy = menu.getByRole('button', { name: '复制', exact: true })
   await assertAccessible(page, 'the share menu')
 
   await copy.focus()
@@ -296,6 +362,12 @@ test('the share menu works from the keyboard, and its toast is announced on one 
     return Math.round(text.getBoundingClientRect().height / parseFloat(lineHeight))
   })
   assert.equal(lines, 1)
+
+  // Escape closes it like the back key, and the keyboard is back where it was
+  await page.keyboard.press('Escape')
+  await menu.waitFor({ state: 'hidden' })
+  assert.equal(await opener.evaluate((button) => button === document.activeElement), true)
+  assert.equal(routeOf(page).route, 'pages/taskdetail/taskdetail')
   assert.deepEqual(errorsOf(page), [])
   await page.context().close()
 })

@@ -40,6 +40,11 @@ export interface OpenOptions {
   position?: { latitude: number; longitude: number } | null
   /** The screen size; 390x844 by default. */
   viewport?: { width: number; height: number }
+  /**
+   * The phone's text size, 1 by default. It scales the page's default font size, as a phone
+   * does for a page that asks for it with <meta name="text-scale" content="scale">.
+   */
+  textSize?: number
 }
 
 /** Wujin, Changzhou: the district of the sandbox's place. */
@@ -89,7 +94,7 @@ export async function launchE2E(): Promise<E2E> {
   const e2e: E2E = {
     sandbox,
     browser,
-    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition, viewport = { width: 390, height: 844 } } = {}) => {
+    page: async ({ token, storage = {}, userAgent = androidAgent, position = phonePosition, viewport = { width: 390, height: 844 }, textSize = 1 } = {}) => {
       const entries = { ...storage, ...(token === undefined ? {} : { token: JSON.stringify(token) }) }
       const context = await browser.newContext({
         viewport,
@@ -107,11 +112,14 @@ export async function launchE2E(): Promise<E2E> {
       // a screen that never shows what a test waits for fails the test in seconds, not minutes
       context.setDefaultTimeout(10_000)
       const page = await context.newPage()
+      if (textSize !== 1) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 16 * textSize } })
       const errors: Error[] = []
       pageErrors.set(page, errors)
       page.on('pageerror', (error) => errors.push(error))
       await page.exposeFunction('reportViolation', (text: string) => errors.push(new Error(`Content-Security-Policy: ${text}`)))
       await page.addInitScript(reportViolations)
+      // the test runner names the functions inside page.evaluate callbacks with a helper of its own
+      await page.addInitScript('globalThis.__name = (fn) => fn')
       // a clean launch: no failed load (a missing /favicon.ico is one), no warning of a library
       page.on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') errors.push(new Error(`console ${message.type()}: ${message.text()}`))

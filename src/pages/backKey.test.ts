@@ -57,7 +57,7 @@ const cases: [string, Case][] = [
     {
       route: 'pages/taskdetail/taskdetail?id=5',
       server: detailServer,
-      open: (app) => app.tapElement(app.screen.getByLabelText('分享')),
+      open: (app) => app.tapElement(app.screen.getByRole('button', { name: '分享' })),
       isOpen: () => shown('.share-panel'),
     },
   ],

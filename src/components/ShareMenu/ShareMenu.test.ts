@@ -10,7 +10,7 @@ const summary = '我正在Plumvo做任务赚钱，任务多多，奖励多多，
 async function openMenu() {
   const shared = shareMenuPhone()
   const app = await openDetail(new FakeServer().on('/api/AdSlave/getAdInfo', detail()))
-  await app.tapElement(app.screen.getByLabelText('分享'))
+  await app.tapElement(app.screen.getByRole('button', { name: '分享' }))
   return { app, shared }
 }
 
@@ -65,6 +65,31 @@ describe('share menu', () => {
     const { app } = await openMenu()
     await close(app)
     expect(isOpen(app)).toBe(false)
+  })
+
+  it('is a dialog named 分享 that takes the keyboard and gives it back to the share button', async () => {
+    const shared = shareMenuPhone()
+    const app = await openDetail(new FakeServer().on('/api/AdSlave/getAdInfo', detail()))
+    const opener = app.screen.getByRole('button', { name: '分享' })
+    opener.focus()
+    await app.tapElement(opener)
+    expect(document.activeElement).toBe(app.screen.getByRole('dialog', { name: '分享' }))
+    await cancelStrip(app)
+    expect([isOpen(app), document.activeElement, shared]).toEqual([false, opener, []])
+  })
+
+  it('closes on Escape, which leaves the screen alone once nothing is open', async () => {
+    const { app } = await openMenu()
+    const { installHistory } = await import('@/platform/shell/history')
+    installHistory()
+    const escape = async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      await app.advance(20)
+    }
+    await escape()
+    expect([isOpen(app), app.route()]).toEqual([false, 'pages/taskdetail/taskdetail'])
+    await escape()
+    expect(app.route()).toBe('pages/taskdetail/taskdetail')
   })
 
   it('closes on the back key first; a second back key leaves the task detail', async () => {

@@ -5,7 +5,7 @@ export const panelHeight = 264
 export const cancelStripHeight = 44
 /** From an icon's bottom to its caption, and the caption's size and height. */
 export const captionGap = 5
-export const captionHeight = 12
+const captionHeight = 12
 /** Taps this close to the panel's top, left or right edge are ignored. */
 const edge = 5
 

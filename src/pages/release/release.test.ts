@@ -165,7 +165,7 @@ describe('the blank form', () => {
 })
 
 describe('display slot and hours', () => {
-  const hoursShown = (app: TestApp) => shown(app).getByLabelText('展示时长').textContent?.trim()
+  const hoursShown = (app: TestApp) => shown(app).getByRole('button', { name: '展示时长' }).textContent?.trim()
 
   it.each<[string, [string, string][], string, unknown, unknown]>([
     ['a slot and its second option', [['未选择', '首页推荐'], ['1小时展示/5元', '2小时展示/10元']], '2小时展示/10元', 7, 2],
@@ -185,8 +185,8 @@ describe('display slot and hours', () => {
   it('offers no slot after a refused list and sends none', async () => {
     const fake = server().on(BAR, reply.code(1, '失败'))
     const app = await openForm(fake)
-    expect(shown(app).getByLabelText('展示位置').textContent?.trim()).toBe('')
-    await app.tapElement(shown(app).getByLabelText('展示位置'))
+    expect(shown(app).getByRole('button', { name: '展示位置' }).textContent?.trim()).toBe('')
+    await app.tapElement(shown(app).getByRole('button', { name: '展示位置' }))
     expect([...document.querySelectorAll('.van-picker-column__item')]).toHaveLength(0)
     await app.tap('取消')
     await publish(app)

@@ -37,6 +37,17 @@ export function installHistory() {
     pressBack()
     sync()
   })
+  // Escape is the keyboard's back key for what is open on the screen (a menu, a picker, a
+  // dialog); with nothing open it leaves the screen alone
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !somethingOpen()) return
+    event.preventDefault()
+    if (guarded) history.back()
+    else {
+      pressBack()
+      sync()
+    }
+  })
   onStackChange(sync)
   sync()
 }

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import { $off, $on } from '../bus'
 import { showLoading, type LoadingHandle } from '../feedback'
+import { useFocusReturn, type FocusTarget } from '../focus'
 import type { Query } from './route'
 import { addCloser, closersChanged, type PageHooks, type PageRecord, type BackPressEvent } from './stack'
 
@@ -94,11 +95,13 @@ export function useBusListener<T = unknown>(event: string, handler: (payload: T)
 }
 
 /**
- * The back key closes what `open` shows (a picker, a menu) before it leaves the screen:
- * it sets `open` to false and the screen stays. While it is open, a screen alone on the
- * stack keeps the browser's back guard.
+ * The back key (and Escape) closes what `open` shows (a picker, a menu) before it leaves the
+ * screen: it sets `open` to false and the screen stays. While it is open, a screen alone on
+ * the stack keeps the browser's back guard. The keyboard's place moves into `panel` on
+ * opening and back to the opener on closing.
  */
-export function useBackCloses(open: Ref<boolean>): void {
+export function useBackCloses(open: Ref<boolean>, panel?: FocusTarget): void {
+  useFocusReturn(open, panel)
   const page = inject(pageKey, null)
   if (!page) return
   const remove = addCloser(page, {
