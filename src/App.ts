@@ -4,6 +4,7 @@ import { getSystemInfoSync, lockOrientation, openExternal, showModal } from '@/p
 import { http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
 import { recordOf, textOf } from '@/common/guards'
+import { updateCall } from './firstCalls'
 
 interface UpdateOffer {
   note?: string
@@ -13,7 +14,7 @@ interface UpdateOffer {
 
 async function checkUpdate() {
   const info = getSystemInfoSync()
-  const reply = await http<UpdateOffer>({ url: '/api/UpdateApp/update', data: { appid: info.appId, version: info.version } })
+  const reply = await http<UpdateOffer>(updateCall)
   if (!reply || !looseEqual(reply.code, 200)) return
   const offer = recordOf<UpdateOffer>(reply.data)
   const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
