@@ -26,7 +26,9 @@ function securityPolicy(): Plugin {
 
 // The page's first module only sends the launch's first calls and imports the app: the app's
 // chunk, what it imports and its styles are asked for with the page, beside the first module,
-// not once it has run.
+// not once it has run. The app chunk is a module script of its own, run after the first module
+// in page order (its import then finds it loaded): fetched by modulepreload, a warm launch
+// ran it slower.
 function preloadApp(app: string): Plugin {
   let base = '/'
   return {
@@ -53,7 +55,8 @@ function preloadApp(app: string): Plugin {
         const found = reach(main, seen)
         const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
         return [
-          ...found.map((c) => link('modulepreload', c.fileName)),
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + main.fileName }, injectTo: 'head' },
+          ...found.slice(1).map((c) => link('modulepreload', c.fileName)),
           ...found.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => link('stylesheet', css))),
         ]
       },
