@@ -1,8 +1,9 @@
 // Gzipped bytes the first screen waits for, and what each screen fetches ahead at idle.
-// Entry: the shell's entry chunk, the home route's chunk and everything they import
-// statically, JS and CSS each within its budget. Fetched ahead: a screen's likely next
-// screens (src/nextScreens.ts) with the index of screens, the feedback layer, the loading spinner
-// and, for screens that draw icons at once, the icon font, beyond what the entry and the screen itself brought. Fails above any budget.
+// Entry: the page's first module, the app chunk it imports (asked for with the page), the
+// home route's chunk and everything they import statically, JS and CSS each within its
+// budget. Fetched ahead: a screen's likely next screens (src/nextScreens.ts) with the index
+// of screens, the feedback layer, the loading spinner and, for screens that draw icons at
+// once, the icon font, beyond what the entry and the screen itself brought. Fails above any budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -47,7 +48,8 @@ function verdict(what: string, bytes: number, budget: number) {
   console.log(`${kb(bytes)}  ${what} (${bytes <= budget ? 'within' : 'OVER'} the budget of ${budget / KB} KB)`)
 }
 
-const entry = files(['index.html', 'src/pages/index/index.vue'])
+const launchPath = ['index.html', 'src/main.ts']
+const entry = files([...launchPath, 'src/pages/index/index.vue'])
 const entryJs = [...entry].filter((f) => f.endsWith('.js'))
 const entryCss = [...entry].filter((f) => f.endsWith('.css'))
 for (const file of [...entryJs, ...entryCss]) console.log(`${kb(gzipped(file))}  ${file}`)
@@ -56,7 +58,7 @@ verdict('entry CSS, gzipped', sum(entryCss), budgets.css)
 
 const iconFont = Object.values(manifest).flatMap((c) => c.assets ?? []).find((f) => /vant-icon.*\.woff2$/.test(f))
 for (const [route, next] of Object.entries(likelyNext)) {
-  const present = files(['index.html', `src/${route}.vue`])
+  const present = files([...launchPath, `src/${route}.vue`])
   const ahead = [...files(['src/platform/FeedbackLayer.vue', 'src/platform/shell/PageLoading.vue', 'src/screens.ts', ...next.map((r) => `src/${r}.vue`)])].filter((f) => !present.has(f))
   if (iconFont && next.some((r) => iconScreens.has(r))) ahead.push(iconFont)
   verdict(`fetched ahead on ${route}`, sum(ahead), budgets.ahead)

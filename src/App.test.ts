@@ -11,6 +11,13 @@ async function launch(answer: Reply, userAgent = android) {
 }
 
 describe('launch', () => {
+  it('sends the update check first, then the home tab\'s hall and user, one request each', async () => {
+    const app = await launch(reply.ok())
+    const paths = app.server.requests.map((r) => r.path).filter((p) => p.startsWith('/api/'))
+    expect(paths.slice(0, 3)).toEqual(['/api/UpdateApp/update', '/api/AdSlave/homeIndex', '/api/member/getUserInfo'])
+    expect(new Set(paths).size).toBe(paths.length)
+  })
+
   it('asks for an update with the app id and version, with an empty token before sign-in', async () => {
     const app = await launch(reply.ok())
     const check = app.server.last('/api/UpdateApp/update')!

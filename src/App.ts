@@ -4,6 +4,7 @@ import { getSystemInfoSync, lockOrientation, openExternal, showModal } from '@/p
 import { http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
 import { recordOf, textOf } from '@/common/guards'
+import { updateCall } from './firstCalls'
 
 interface UpdateOffer {
   note?: string
@@ -12,9 +13,10 @@ interface UpdateOffer {
 }
 
 async function checkUpdate() {
-  const info = getSystemInfoSync()
-  const reply = await http<UpdateOffer>({ url: '/api/UpdateApp/update', data: { appid: info.appId, version: info.version } })
+  const reply = await http<UpdateOffer>(updateCall)
   if (!reply || !looseEqual(reply.code, 200)) return
+  // asked only now: reading the phone measures the page, which the launch need not wait for
+  const info = getSystemInfoSync()
   const offer = recordOf<UpdateOffer>(reply.data)
   const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
   const note = typeof offer.note === 'string' && offer.note ? offer.note : '是否选择更新'

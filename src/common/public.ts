@@ -1,14 +1,13 @@
 // The one way to the platform server: requests with the sign-in token, the relogin rule,
 // and picture upload to the object store under a policy the server issues.
-import { isSecureAddress, ServiceHost, webOrigin } from '@/config'
-import { getStorageSync, reLaunch, request, uploadFile, type RequestOptions, type RequestReply } from '@/platform'
+import { isSecureAddress } from '@/config'
+import { reLaunch, uploadFile, type RequestReply } from '@/platform'
 import type { ApiReply, UploadKind, UploadPolicy } from '@/types/api'
 import { looseEqual } from './compare'
 import { isRecord } from './guards'
+import { sendCall, type Call } from './service'
 
-/** https, or http for a loopback host (local runs). */
-export const apiV1 = webOrigin(ServiceHost).replace(/\/+$/, '')
-const serviceOrigin = new URL(apiV1).origin
+export { apiV1, getToken, sendAhead } from './service'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -17,20 +16,11 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
 }
 
-export interface HttpOption<T = unknown> {
-  url: string
-  method?: string
-  data?: Record<string, unknown>
-  header?: Record<string, string>
+export interface HttpOption<T = unknown> extends Call {
   /** Every reply that arrives, whatever its code or HTTP status. */
   success?: (response: HttpResponse<T>) => void
   /** No reply: no network or the time-out. */
   fail?: (error: unknown) => void
-}
-
-export function getToken(): string {
-  const token: unknown = getStorageSync('token')
-  return typeof token === 'string' ? token : ''
 }
 
 function isReply(body: unknown): body is ApiReply {
@@ -43,49 +33,13 @@ function relogin(response: RequestReply | undefined) {
   if (isRecord(body) && looseEqual(body.code, -1)) void reLaunch('pages/login/login')
 }
 
-/** What a call asks, without its handlers. */
-type Call = Pick<HttpOption, 'url' | 'method' | 'data' | 'header'>
-
-function requestOf(option: Call): RequestOptions {
-  const url = new URL(option.url, apiV1)
-  // the token is for the service host alone: a path that leaves it is a bug in the caller
-  if (url.origin !== serviceOrigin) throw new Error(`http: ${option.url} leaves the service host`)
-  const header = { ...(option.header ?? {}), token: getToken() }
-  return { url: url.href, method: (option.method ?? 'GET').toUpperCase(), data: option.data, header }
-}
-
-// the same call: address, method, fields and headers, the token among them
-const callKey = (sent: RequestOptions) => JSON.stringify([sent.method, sent.url, sent.data ?? null, sent.header])
-
-/** Calls on their way for a screen that is opening, by what they ask. */
-const ahead = new Map<string, Promise<RequestReply>>()
-
-/**
- * Sends a call now for a screen that is opening, so it travels while the screen's code loads
- * and sets up: the screen's own `http` of the same call takes this reply instead of sending
- * again. Answers a function that lets the call go when nothing took it (no handler runs for it).
- */
-export function sendAhead(option: Call): () => void {
-  const sent = requestOf(option)
-  const key = callKey(sent)
-  const reply = request(sent)
-  ahead.set(key, reply)
-  return () => {
-    if (ahead.get(key) === reply) ahead.delete(key)
-  }
-}
-
 /**
  * Sends one request. The outcome goes to `success`/`fail`; the promise answers the reply
  * too, or undefined when no usable reply arrived (none at all, or a body that is no ApiReply).
  * A call sent ahead of its screen is taken, once, instead of sending it again.
  */
 export function http<T = unknown>(option: HttpOption<T>): Promise<ApiReply<T> | undefined> {
-  const sent = requestOf(option)
-  const key = callKey(sent)
-  const early = ahead.get(key)
-  ahead.delete(key)
-  return (early ?? request(sent)).then(
+  return sendCall(option).then(
     (response) => {
       try {
         option.success?.(response as HttpResponse<T>)

@@ -1,7 +1,6 @@
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureView, chooseImage, holdPicture, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem } from './media'
-import { uploadFile } from './network'
+import { captureView, chooseImage, holdPicture, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem, uploadFile } from './media'
 
 const toCanvas = vi.hoisted(() => vi.fn())
 vi.mock('html-to-image', () => ({ toCanvas }))

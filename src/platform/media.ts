@@ -1,7 +1,9 @@
-// Pictures: choosing, previewing, sizing, saving to the album, capturing a view and the
-// system share sheet.
+// Pictures: choosing, previewing, sizing, uploading, saving to the album, capturing a view
+// and the system share sheet.
+import { networkTimeout } from '@/config'
 import { nativeBridge } from './bridge'
 import { setClipboardData } from './device'
+import { timed, tracked } from './network'
 import { openLayer } from './shell/stack'
 
 export interface ChooseImageOptions {
@@ -189,4 +191,32 @@ export async function shareSystem(opts: ShareSheetContent): Promise<void> {
   if (opts.file !== undefined) data.files = [await pictureFile(opts.file, 'share')]
   if (navigator.canShare && !navigator.canShare(data)) throw new Error('shareSystem: this content cannot be shared')
   return navigator.share(data)
+}
+
+export interface UploadOptions {
+  url: string
+  /** Address of the picture: a chosen picture's path, a data: or an http(s) address. */
+  filePath: string
+  /** Form field that carries the file. */
+  name: string
+  formData: Record<string, unknown>
+}
+
+export interface UploadReply {
+  statusCode: number
+  data: string
+}
+
+export function uploadFile(opts: UploadOptions): Promise<UploadReply> {
+  return tracked(
+    timed('uploadFile', networkTimeout.uploadFile, async (signal) => {
+      // The object store keeps the part's type: even an untyped source goes up as a picture.
+      const picture = asPictureFile(await readPicture(opts.filePath, signal), 'upload')
+      const form = new FormData()
+      for (const [key, value] of Object.entries(opts.formData)) form.append(key, String(value))
+      form.append(opts.name, picture)
+      const response = await globalThis.fetch(opts.url, { method: 'POST', body: form, signal })
+      return { statusCode: response.status, data: await response.text() }
+    }),
+  )
 }

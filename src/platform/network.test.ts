@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectSocket, request, requestsInFlight, uploadFile, whenNetworkIdle } from './network'
+import { uploadFile } from './media'
+import { connectSocket, request, requestsInFlight, whenNetworkIdle } from './network'
 
 interface Sent {
   url: string

@@ -1,7 +1,6 @@
-// HTTP, file upload and WebSocket with the platform's time-outs. fetch and WebSocket are
+// HTTP and WebSocket with the platform's time-outs. fetch and WebSocket are
 // read from globalThis on each call so that a test can put a fake server in their place.
 import { networkTimeout } from '@/config'
-import { asPictureFile, readPicture } from './media'
 
 export interface RequestOptions {
   url: string
@@ -16,20 +15,6 @@ export interface RequestReply {
   /** The body parsed as JSON, or its text when it is not JSON. */
   data: unknown
   header: Record<string, string>
-}
-
-export interface UploadOptions {
-  url: string
-  /** Address of the picture: a chosen picture's path, a data: or an http(s) address. */
-  filePath: string
-  /** Form field that carries the file. */
-  name: string
-  formData: Record<string, unknown>
-}
-
-export interface UploadReply {
-  statusCode: number
-  data: string
 }
 
 export interface SocketTask {
@@ -59,7 +44,7 @@ function withQuery(url: string, data: unknown): string {
 }
 
 /** Runs `work` under a time-out that rejects even when the work ignores the abort signal. */
-function timed<T>(what: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function timed<T>(what: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -83,7 +68,7 @@ function timed<T>(what: string, ms: number, work: (signal: AbortSignal) => Promi
 let inFlight = 0
 const idleWaiters: (() => void)[] = []
 
-function tracked<T>(work: Promise<T>): Promise<T> {
+export function tracked<T>(work: Promise<T>): Promise<T> {
   inFlight++
   const done = () => {
     inFlight--
@@ -126,20 +111,6 @@ export function request(opts: RequestOptions): Promise<RequestReply> {
       const header: Record<string, string> = {}
       response.headers.forEach((value, name) => (header[name.toLowerCase()] = value))
       return { statusCode: response.status, data: parseBody(text), header }
-    }),
-  )
-}
-
-export function uploadFile(opts: UploadOptions): Promise<UploadReply> {
-  return tracked(
-    timed('uploadFile', networkTimeout.uploadFile, async (signal) => {
-      // The object store keeps the part's type: even an untyped source goes up as a picture.
-      const picture = asPictureFile(await readPicture(opts.filePath, signal), 'upload')
-      const form = new FormData()
-      for (const [key, value] of Object.entries(opts.formData)) form.append(key, String(value))
-      form.append(opts.name, picture)
-      const response = await globalThis.fetch(opts.url, { method: 'POST', body: form, signal })
-      return { statusCode: response.status, data: await response.text() }
     }),
   )
 }

@@ -3,7 +3,7 @@ import { fireEvent, within } from '@testing-library/vue'
 import { vi } from 'vitest'
 import { watch, type App } from 'vue'
 import { entryRoute, shellRoutes } from '@/routes'
-import { sendFirstCall } from '@/firstCalls'
+import { sendFirstCall, sendLaunchCalls } from '@/firstCalls'
 import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
 import { drawnPages, pendingLoads, pressBack, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
@@ -98,10 +98,10 @@ export class TestApp {
       onAnyBusEvent((event, payload) => this.busEvents.push({ event, payload })),
       this.watchToasts(),
     )
+    // as the first module does, the launch's first calls leave before the app starts
+    const entryAhead = options.route ? undefined : options.launch ? sendLaunchCalls() : sendFirstCall(entryRoute, {})
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)
-    // as the boot does, the entry's first call leaves before the shell is mounted
-    const entryAhead = options.route ? undefined : sendFirstCall(entryRoute, {})
     this.app = mountShell(this.root, { ...shellRoutes, entryAhead }, (app) => {
       app.config.errorHandler = (error) => {
         this.errors.push(error)

@@ -1,0 +1,61 @@
+// Calls to the service host with the sign-in token, and calls sent ahead of their screen.
+// Kept apart from the rest of the request layer so the app's first module can send its
+// first calls with no more than this.
+import { ServiceHost, webOrigin } from '@/config'
+import { request, type RequestOptions, type RequestReply } from '@/platform/network'
+import { getStorageSync } from '@/platform/storage'
+
+/** https, or http for a loopback host (local runs). */
+export const apiV1 = webOrigin(ServiceHost).replace(/\/+$/, '')
+const serviceOrigin = new URL(apiV1).origin
+
+export function getToken(): string {
+  const token: unknown = getStorageSync('token')
+  return typeof token === 'string' ? token : ''
+}
+
+/** What a call asks, without its handlers. */
+export interface Call {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+function requestOf(option: Call): RequestOptions {
+  const url = new URL(option.url, apiV1)
+  // the token is for the service host alone: a path that leaves it is a bug in the caller
+  if (url.origin !== serviceOrigin) throw new Error(`http: ${option.url} leaves the service host`)
+  const header = { ...(option.header ?? {}), token: getToken() }
+  return { url: url.href, method: (option.method ?? 'GET').toUpperCase(), data: option.data, header }
+}
+
+// the same call: address, method, fields and headers, the token among them
+const callKey = (sent: RequestOptions) => JSON.stringify([sent.method, sent.url, sent.data ?? null, sent.header])
+
+/** Calls on their way for a screen that is opening, by what they ask. */
+const ahead = new Map<string, Promise<RequestReply>>()
+
+/**
+ * Sends a call now for a screen that is opening, so it travels while the screen's code loads
+ * and sets up: the screen's own `http` of the same call takes this reply instead of sending
+ * again. Answers a function that lets the call go when nothing took it (no handler runs for it).
+ */
+export function sendAhead(option: Call): () => void {
+  const sent = requestOf(option)
+  const key = callKey(sent)
+  const reply = request(sent)
+  ahead.set(key, reply)
+  return () => {
+    if (ahead.get(key) === reply) ahead.delete(key)
+  }
+}
+
+/** Sends one call, or takes, once, the same call sent ahead. */
+export function sendCall(option: Call): Promise<RequestReply> {
+  const sent = requestOf(option)
+  const key = callKey(sent)
+  const early = ahead.get(key)
+  ahead.delete(key)
+  return early ?? request(sent)
+}
