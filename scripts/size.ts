@@ -55,6 +55,12 @@ const entryCss = [...entry].filter((f) => f.endsWith('.css'))
 for (const file of [...entryJs, ...entryCss]) console.log(`${kb(gzipped(file))}  ${file}`)
 verdict('entry JS, gzipped', sum(entryJs), budgets.js)
 verdict('entry CSS, gzipped', sum(entryCss), budgets.css)
+// without it the app chunk is asked for only once the first module has run: slower, not broken
+const appChunk = manifest['src/main.ts']?.file
+if (!appChunk || !readFileSync(join(dir, 'index.html'), 'utf8').includes(`src="/${appChunk}"`)) {
+  over = true
+  console.log('OVER: the page does not ask for the app chunk beside its first module')
+}
 
 const iconFont = Object.values(manifest).flatMap((c) => c.assets ?? []).find((f) => /vant-icon.*\.woff2$/.test(f))
 for (const [route, next] of Object.entries(likelyNext)) {
