@@ -1,71 +1,73 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { createHash } from 'node:crypto'
+import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fontFiles } from './scripts/fonts.ts'
 import { rpx } from './scripts/rpx.ts'
-import { contentSecurityPolicy, insecureSettings, readSettings } from './src/config.ts'
+import { contentSecurityPolicy, insecureSettings, readSettings, type Settings } from './src/config.ts'
+
+// The launch's first calls leave while the page is read, before any of the app's files has
+// arrived: src/launch.ts is built on its own, sharing no module with the app (which keeps its
+// own copy of the call layer), and put inline in the page's head, allowed by its hash in the
+// page's policy.
+function inlineLaunch(entry: string): Plugin & { hash(): string } {
+  let root = ''
+  let mode = ''
+  let envDir: string | false = ''
+  let code = ''
+  return {
+    name: 'plumvo-inline-launch',
+    apply: 'build',
+    configResolved(config) {
+      ;({ root, mode, envDir } = config)
+    },
+    async buildStart() {
+      const [output] = (await build({
+        configFile: false,
+        root,
+        mode,
+        envDir,
+        logLevel: 'warn',
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        build: { write: false, target: 'es2020', minify: true, lib: { entry, formats: ['iife'], name: 'plumvoLaunch' } },
+      })) as Rollup.RollupOutput[]
+      code = output.output[0].code.trim()
+      if (/<\/script/i.test(code)) throw new Error('inlineLaunch: the launch script would end its own tag')
+    },
+    hash: () => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+    // after the app's module script, so the app is asked for first, and ahead of its
+    // stylesheet, which a script after it would wait for
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/(?=<link rel="stylesheet")|(?=<\/head>)/, () => `<script>${code}</script>\n    `),
+    },
+  }
+}
 
 // The page's Content-Security-Policy, from the same settings the app is built with; a build
 // with an insecure setting stops here.
-function securityPolicy(): Plugin {
-  let policy = ''
+function securityPolicy(inlineScripts: () => string[]): Plugin {
+  let settings: Settings
   return {
     name: 'plumvo-security-policy',
     apply: 'build',
     configResolved(config) {
-      const settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
+      settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
       const problems = insecureSettings(settings)
       if (problems.length) throw new Error(`Insecure build settings:\n${problems.join('\n')}`)
-      policy = contentSecurityPolicy(settings)
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, inlineScripts()) }, injectTo: 'head-prepend' },
+    ],
   }
 }
 
-// The page's first module only sends the launch's first calls and imports the app: the app's
-// chunk, what it imports and its styles are asked for with the page, beside the first module,
-// not once it has run. The app chunk is a module script of its own, run after the first module
-// in page order (its import then finds it loaded): fetched by modulepreload, a warm launch
-// ran it slower.
-function preloadApp(app: string): Plugin {
-  let base = '/'
-  return {
-    name: 'plumvo-preload-app',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: first }) {
-        if (!bundle || !first) return []
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const main = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(app))
-        if (!main) throw new Error(`preloadApp: no chunk for ${app}`)
-        // the chunks `chunk` brings that `seen` has not, itself first
-        const reach = (chunk: Rollup.OutputChunk, seen: Set<string>): Rollup.OutputChunk[] => {
-          if (seen.has(chunk.fileName)) return []
-          seen.add(chunk.fileName)
-          return [chunk, ...chunk.imports.flatMap((file) => reach(chunks.get(file)!, seen))]
-        }
-        const seen = new Set<string>()
-        reach(first, seen)
-        const found = reach(main, seen)
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' })
-        return [
-          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + main.fileName }, injectTo: 'head' },
-          ...found.slice(1).map((c) => link('modulepreload', c.fileName)),
-          ...found.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => link('stylesheet', css))),
-        ]
-      },
-    },
-  }
-}
+const launch = inlineLaunch('src/launch.ts')
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(), preloadApp('/src/main.ts')],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(() => [launch.hash()]), launch],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

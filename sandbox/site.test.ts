@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -9,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
 import { sandboxBuildEnv } from './site'
 
+const sha256 = (code: string) => `sha256-${createHash('sha256').update(code).digest('base64')}`
+
 let sandbox: Sandbox
 let port: string
 beforeAll(async () => {
@@ -16,8 +19,13 @@ beforeAll(async () => {
   const appDir = join(root, 'app')
   mkdirSync(join(appDir, 'assets'), { recursive: true })
   writeFileSync(join(root, 'secret.txt'), 'outside the app')
-  writeFileSync(join(appDir, 'index.html'), '<html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>')
   const { VITE_SERVICE_HOST, VITE_SHARE_HOST, VITE_STORED_PICTURE_DOMAIN } = sandboxBuildEnv
+  // as the build leaves it: an inline script naming the service host, allowed by its hash
+  const inline = `const api="${VITE_SERVICE_HOST}"`
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self' '${sha256(inline)}'"><script>${inline}</script><script type="module" src="/assets/app.js"></script></head><body></body></html>`,
+  )
   writeFileSync(join(appDir, 'assets', 'app.js'), `const api="${VITE_SERVICE_HOST}",share="${VITE_SHARE_HOST}",store="${VITE_STORED_PICTURE_DOMAIN}"`)
   sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir })
   port = new URL(sandbox.url).port
@@ -42,6 +50,13 @@ describe('app pages', () => {
     expect(type).toContain('javascript')
     const host = (url: string) => new URL(url).host
     expect(text).toBe(`const api="${host(sandbox.apiUrl)}",share="${host(sandbox.shareUrl)}",store="${host(sandbox.ossUrl)}"`)
+  })
+
+  it("fills the ports into the page's inline script and allows it by its new hash", async () => {
+    const { text } = await body(sandbox.url)
+    const inline = `const api="${new URL(sandbox.apiUrl).host}"`
+    expect(text).toContain(`<script>${inline}</script>`)
+    expect(text).toContain(`script-src 'self' '${sha256(inline)}'`)
   })
 
   it.each(['/', '/assets/app.js'])('forbids framing %s', async (path) => {

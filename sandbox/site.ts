@@ -47,6 +47,15 @@ const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
 const fillPorts = (code: string, ports: Ports) =>
   Object.entries(marks).reduce((text, [name, mark]) => text.replaceAll(mark, String(ports[name as keyof Ports])), code)
 
+const sha256 = (code: string) => `sha256-${createHash('sha256').update(code).digest('base64')}`
+
+/** The app page with this run's ports: its inline scripts change with them, and so do their hashes in its policy. */
+function appPage(html: string, ports: Ports) {
+  let page = fillPorts(html, ports)
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) page = page.replaceAll(sha256(code), sha256(fillPorts(code, ports)))
+  return page
+}
+
 /** The bridge with this run's ports: they are part of its content, and so of its address. */
 const bridge = (ports: Ports) => fillPorts(readFileSync(bridgeFile, 'utf8'), ports)
 
@@ -125,7 +134,7 @@ export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: stri
     if (!existsSync(index)) {
       return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
     }
-    return sendAppFile(req, res, types['.html'], injectBridge(fillPorts(readFileSync(index, 'utf8'), ports), ports), false)
+    return sendAppFile(req, res, types['.html'], injectBridge(appPage(readFileSync(index, 'utf8'), ports), ports), false)
   }
   const file = normalize(join(appDir, decodeURIComponent(path)))
   if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')

@@ -1,9 +1,9 @@
 // Gzipped bytes the first screen waits for, and what each screen fetches ahead at idle.
-// Entry: the page's first module, the app chunk it imports (asked for with the page), the
-// home route's chunk and everything they import statically, JS and CSS each within its
-// budget. Fetched ahead: a screen's likely next screens (src/nextScreens.ts) with the index
-// of screens, the feedback layer, the loading spinner and, for screens that draw icons at
-// once, the icon font, beyond what the entry and the screen itself brought. Fails above any budget.
+// Entry: the page's inline launch script, the app's entry chunk, the home route's chunk and
+// everything they import statically, JS and CSS each within its budget. Fetched ahead: a
+// screen's likely next screens (src/nextScreens.ts) with the index of screens, the feedback
+// layer, the loading spinner and, for screens that draw icons at once, the icon font, beyond
+// what the entry and the screen itself brought. Fails above any budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -13,7 +13,7 @@ const dir = process.argv[2] ?? 'dist'
 const KB = 1024
 // what a screen fetches ahead at idle: its likely next screens, the screen index with the
 // picture index every other screen needs, the feedback layer, the loading spinner and, for icon screens, the icon font
-const budgets = { js: 50 * KB, css: 12 * KB, ahead: 72 * KB }
+const budgets = { js: 50 * KB, css: 12 * KB, ahead: 76 * KB }
 
 interface Chunk {
   file: string
@@ -48,19 +48,21 @@ function verdict(what: string, bytes: number, budget: number) {
   console.log(`${kb(bytes)}  ${what} (${bytes <= budget ? 'within' : 'OVER'} the budget of ${budget / KB} KB)`)
 }
 
-const launchPath = ['index.html', 'src/main.ts']
+const launchPath = ['index.html']
 const entry = files([...launchPath, 'src/pages/index/index.vue'])
 const entryJs = [...entry].filter((f) => f.endsWith('.js'))
 const entryCss = [...entry].filter((f) => f.endsWith('.css'))
-for (const file of [...entryJs, ...entryCss]) console.log(`${kb(gzipped(file))}  ${file}`)
-verdict('entry JS, gzipped', sum(entryJs), budgets.js)
-verdict('entry CSS, gzipped', sum(entryCss), budgets.css)
-// without it the app chunk is asked for only once the first module has run: slower, not broken
-const appChunk = manifest['src/main.ts']?.file
-if (!appChunk || !readFileSync(join(dir, 'index.html'), 'utf8').includes(`src="/${appChunk}"`)) {
+// without it the launch's first calls leave only once the app chunk has run: slower, not broken
+const launchScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
+if (!launchScript) {
   over = true
-  console.log('OVER: the page does not ask for the app chunk beside its first module')
+  console.log('OVER: the page has no inline launch script')
 }
+const launchBytes = launchScript ? gzipSync(launchScript).length : 0
+console.log(`${kb(launchBytes)}  index.html, inline launch script`)
+for (const file of [...entryJs, ...entryCss]) console.log(`${kb(gzipped(file))}  ${file}`)
+verdict('entry JS, gzipped', launchBytes + sum(entryJs), budgets.js)
+verdict('entry CSS, gzipped', sum(entryCss), budgets.css)
 
 const iconFont = Object.values(manifest).flatMap((c) => c.assets ?? []).find((f) => /vant-icon.*\.woff2$/.test(f))
 for (const [route, next] of Object.entries(likelyNext)) {

@@ -1,6 +1,7 @@
 // The app object: started once per process, before the entry screen. It checks no
 // sign-in: the entry screen starts the app's work, and code -1 anywhere brings sign-in.
-import { getSystemInfoSync, lockOrientation, openExternal, showModal } from '@/platform'
+import { getSystemInfoSync, lockOrientation, openExternal } from '@/platform/device'
+import { showModal } from '@/platform/feedback'
 import { http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
 import { recordOf, textOf } from '@/common/guards'

@@ -18,6 +18,11 @@ describe('content security policy', () => {
     })
   })
 
+  it("allows the page's inline scripts by their hashes alone", () => {
+    const policy = directives(contentSecurityPolicy(readSettings({}), ["'sha256-AbC+/1='"]))
+    expect(policy['script-src']).toEqual(["'self'", "'sha256-AbC+/1='"])
+  })
+
   it('takes the loopback form for a local run', () => {
     const policy = directives(
       contentSecurityPolicy(

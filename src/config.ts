@@ -104,9 +104,10 @@ function originOf(address: string): string {
 
 /**
  * The page's Content-Security-Policy. Styles allow inline: Vant and Leaflet position their
- * views through style attributes, and Vue writes static ones as markup.
+ * views through style attributes, and Vue writes static ones as markup. Scripts are the app's
+ * own files and the page's inline scripts named by `scriptHashes` ('sha256-…').
  */
-export function contentSecurityPolicy(s: Settings): string {
+export function contentSecurityPolicy(s: Settings, scriptHashes: string[] = []): string {
   const store = isLoopback(s.StoredPictureDomain) ? webOrigin(s.StoredPictureDomain) : `https://*.${s.StoredPictureDomain}`
   const connect = ["'self'", webOrigin(s.ServiceHost), `${socketOrigin(s.ChatHost)}:${s.ChatPort}`, store]
   if (s.GeocoderUrl) connect.push(originOf(s.GeocoderUrl))
@@ -115,7 +116,7 @@ export function contentSecurityPolicy(s: Settings): string {
   if (s.MapTiles) img.push(originOf(s.MapTiles))
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'connect-src': connect,

@@ -1,7 +1,7 @@
 // A screen's first call, sent as the screen opens so that it travels while the screen's code
 // loads and sets up; the screen's own call of the same thing takes its reply, so it stays one
 // request. Only calls that read (a call sent for a screen that then fails to load is let go).
-// This module is on the app's first module's path: it imports no more than the call layer.
+// This module is in the page's inline launch script: it imports no more than the call layer.
 import { AppId, AppVersion } from '@/config'
 import { sendAhead, type Call } from '@/common/service'
 import type { Query } from '@/platform/shell/route'

@@ -11,7 +11,7 @@ import {
   type TabBarConfig,
   type TitleButton,
   type WindowConfig,
-} from '@/platform'
+} from '@/platform/shell'
 import { iconScreens, likelyNext } from './nextScreens'
 import { sendFirstCall } from './firstCalls'
 
@@ -221,7 +221,7 @@ export function open<R extends RouteName>(route: R, ...query: QueryOf<R>): Promi
   return isTabRoute(route) ? switchTab(url) : navigateTo(url)
 }
 
-// The boot may hand over screens it bundles itself (the entry screen): they wait for no chunk.
+// The app may hand over screens it bundles itself (the entry screen): they wait for no chunk.
 const bundled = new Map<string, { default: Component }>()
 
 export function bundleScreen(route: string, screen: Component) {

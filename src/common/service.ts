@@ -1,8 +1,8 @@
 // Calls to the service host with the sign-in token, and calls sent ahead of their screen.
-// Kept apart from the rest of the request layer so the app's first module can send its
+// Kept apart from the rest of the request layer so the page's inline launch script can send its
 // first calls with no more than this.
 import { ServiceHost, webOrigin } from '@/config'
-import { request, type RequestOptions, type RequestReply } from '@/platform/network'
+import { pageCallsAhead, request, type RequestOptions, type RequestReply } from '@/platform/network'
 import { getStorageSync } from '@/platform/storage'
 
 /** https, or http for a loopback host (local runs). */
@@ -33,8 +33,12 @@ function requestOf(option: Call): RequestOptions {
 // the same call: address, method, fields and headers, the token among them
 const callKey = (sent: RequestOptions) => JSON.stringify([sent.method, sent.url, sent.data ?? null, sent.header])
 
-/** Calls on their way for a screen that is opening, by what they ask. */
-const ahead = new Map<string, Promise<RequestReply>>()
+/**
+ * Calls on their way for a screen that is opening, by what they ask. The page's inline launch
+ * script sends the first calls with a copy of this module of its own: the app takes their
+ * replies here.
+ */
+const ahead = pageCallsAhead()
 
 /**
  * Sends a call now for a screen that is opening, so it travels while the screen's code loads
@@ -44,7 +48,8 @@ const ahead = new Map<string, Promise<RequestReply>>()
 export function sendAhead(option: Call): () => void {
   const sent = requestOf(option)
   const key = callKey(sent)
-  const reply = request(sent)
+  // one sent already (by the launch script, or for a screen opened twice) stays the one request
+  const reply = ahead.get(key) ?? request(sent)
   ahead.set(key, reply)
   return () => {
     if (ahead.get(key) === reply) ahead.delete(key)
@@ -58,4 +63,9 @@ export function sendCall(option: Call): Promise<RequestReply> {
   const early = ahead.get(key)
   ahead.delete(key)
   return early ?? request(sent)
+}
+
+/** Lets go every call sent ahead: the app has stopped (tests). */
+export function letAheadGo(): void {
+  ahead.clear()
 }

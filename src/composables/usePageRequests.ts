@@ -1,8 +1,8 @@
 // A screen's requests and overlays end with the screen: once it has closed, its requests
 // answer undefined (and run none of its handlers), no new one is sent, and its loading
 // overlays come down.
-import { http as send, uploadImage as store, type HttpOption } from '@/common/public'
-import { usePageScope } from '@/platform'
+import { http as send, type HttpOption } from '@/common/public'
+import { usePageScope } from '@/platform/shell'
 import type { ApiReply, UploadKind } from '@/types/api'
 
 export function usePageRequests() {
@@ -19,6 +19,8 @@ export function usePageRequests() {
 
   /** The stored addresses; none once the screen has closed, and no upload starts after it. */
   async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
+    // every screen takes this composable: the upload layer comes with the first upload
+    const { uploadImage: store } = await import('@/common/upload')
     return (await scope.whileOpen(() => store(images, type, scope.alive))) ?? []
   }
 

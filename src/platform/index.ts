@@ -1,4 +1,6 @@
-// The app's one way to the device: screens import from here, never from the browser.
+// The app's one way to the device: screens import from here, never from the browser. The
+// launch path (main.ts and what it imports) takes the modules themselves: through here it
+// would bring into the entry chunk every module a later screen uses.
 export * from './shell'
 export * from './storage'
 export * from './bus'

@@ -85,6 +85,17 @@ export function whenNetworkIdle(): Promise<void> {
   return inFlight ? new Promise((wake) => idleWaiters.push(wake)) : Promise.resolve()
 }
 
+const callsAheadKey = Symbol.for('plumvo.callsAhead')
+
+/**
+ * The page's calls sent ahead of their screen, by what they ask: one map on the page's global
+ * object, which the page's inline launch script and the app reach alike.
+ */
+export function pageCallsAhead(): Map<string, Promise<RequestReply>> {
+  const page = globalThis as { [callsAheadKey]?: Map<string, Promise<RequestReply>> }
+  return (page[callsAheadKey] ??= new Map())
+}
+
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)

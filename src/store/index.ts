@@ -2,7 +2,11 @@
 // list, for the life of the app (relaunches included); nothing is saved on the phone.
 import { markRaw, reactive, readonly } from 'vue'
 import { ChatHost, ChatPort, ShareHost, socketOrigin, webOrigin } from '@/config'
-import { $emit, connectSocket, lazyModule, setStorageSync, showLoading, showToast, type SocketTask } from '@/platform'
+import { $emit } from '@/platform/bus'
+import { showLoading, showToast } from '@/platform/feedback'
+import { connectSocket, type SocketTask } from '@/platform/network'
+import { lazyModule } from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
 import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
 import { looseEqual } from '@/common/compare'

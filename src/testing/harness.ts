@@ -98,7 +98,7 @@ export class TestApp {
       onAnyBusEvent((event, payload) => this.busEvents.push({ event, payload })),
       this.watchToasts(),
     )
-    // as the first module does, the launch's first calls leave before the app starts
+    // as at launch, the first calls leave before the app starts
     const entryAhead = options.route ? undefined : options.launch ? sendLaunchCalls() : sendFirstCall(entryRoute, {})
     if (options.launch) (await import('@/App')).launch()
     document.body.appendChild(this.root)

@@ -4,4 +4,7 @@ import { afterEach } from 'vitest'
 afterEach(async () => {
   const { stopApp } = await import('./harness')
   await stopApp()
+  // calls sent ahead live on the page's global object, beyond a test's own modules
+  const { letAheadGo } = await import('@/common/service')
+  letAheadGo()
 })

@@ -2,7 +2,7 @@
 // under a policy of its own, and writes its stored address into its own step.
 import { looseEqual } from '@/common/compare'
 import { textOf } from '@/common/guards'
-import { policyOf, uploadPicture } from '@/common/public'
+import { policyOf, uploadPicture } from '@/common/upload'
 import { usePageRequests } from '@/composables/usePageRequests'
 import { showModal } from '@/platform'
 import type { UploadPolicy } from '@/types/api'

@@ -77,7 +77,7 @@ export interface ShellConfig {
    * how to let the call go, which the shell does once the screen has loaded or closed.
    */
   sendAhead?: (route: string, query: Query) => (() => void) | undefined
-  /** The entry screen's first call, sent by the boot before the shell was mounted: let go the same way. */
+  /** The entry screen's first call, sent at launch before the shell was mounted: let go the same way. */
   entryAhead?: () => void
 }
 

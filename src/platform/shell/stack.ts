@@ -393,7 +393,7 @@ export function startShell() {
   shell.firstDrawn = false
   const { entryRoute, entryAhead } = shellConfig()
   const entry = createRecord(entryRoute, {}, routeConfig(entryRoute)!)
-  // the boot has sent the entry's first call already, before the shell was mounted
+  // the launch has sent the entry's first call already, before the shell was mounted
   entry.letAheadGo = entryAhead
   change(() => {
     shell.tabs = [entry]
