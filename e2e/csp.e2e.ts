@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
 import { after, before, test } from 'node:test'
 import { errorsOf, launchE2E, type E2E } from './fixtures'
 
@@ -13,12 +14,15 @@ after(() => e2e?.close())
 const policyOf = async (page: Awaited<ReturnType<E2E['open']>>) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')?.content ?? '')
 
-test('the app page runs under its policy, naming the sandbox hosts, and a violation is seen', async () => {
+test('the app page runs under its policy, naming the sandbox hosts and its launch script, and a violation is seen', async () => {
   const { apiUrl, ossUrl, shareUrl } = e2e.sandbox
   const page = await e2e.open()
   await page.getByRole('heading', { name: '账户登录' }).waitFor()
   const policy = await policyOf(page)
-  assert.match(policy, /script-src 'self';/)
+  // the app's files, and the page's launch script by its hash (with the sandbox's ports in it)
+  const launchScript = await page.evaluate(() => document.querySelector('head script:not([src])')?.textContent ?? '')
+  assert.ok(launchScript.includes(new URL(apiUrl).host), launchScript)
+  assert.ok(policy.includes(`script-src 'self' 'sha256-${createHash('sha256').update(launchScript).digest('base64')}';`), policy)
   assert.ok(policy.includes(`connect-src 'self' ${apiUrl} ${apiUrl.replace('http:', 'ws:')} ${ossUrl}`), policy)
   assert.ok(policy.includes(`frame-src ${shareUrl}`), policy)
   assert.deepEqual(errorsOf(page), [])

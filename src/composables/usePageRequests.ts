@@ -2,8 +2,11 @@
 // answer undefined (and run none of its handlers), no new one is sent, and its loading
 // overlays come down.
 import { http as send, type HttpOption } from '@/common/public'
-import { usePageScope } from '@/platform/shell'
+import { lazyModule, usePageScope } from '@/platform/shell'
 import type { ApiReply, UploadKind } from '@/types/api'
+
+// every screen takes this composable: the upload layer comes with the first upload
+const loadUpload = lazyModule(() => import('@/common/upload'))
 
 export function usePageRequests() {
   const scope = usePageScope()
@@ -19,8 +22,7 @@ export function usePageRequests() {
 
   /** The stored addresses; none once the screen has closed, and no upload starts after it. */
   async function uploadImage(images: string[], type: UploadKind): Promise<string[]> {
-    // every screen takes this composable: the upload layer comes with the first upload
-    const { uploadImage: store } = await import('@/common/upload')
+    const { uploadImage: store } = await loadUpload()
     return (await scope.whileOpen(() => store(images, type, scope.alive))) ?? []
   }
 
