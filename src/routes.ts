@@ -221,21 +221,17 @@ export function open<R extends RouteName>(route: R, ...query: QueryOf<R>): Promi
   return isTabRoute(route) ? switchTab(url) : navigateTo(url)
 }
 
-// Screens whose code is here: the one the app bundles itself (the entry screen), and every
-// screen loaded once (fetched ahead, or opened before). They wait for no chunk: opened, they
-// are drawn in the same task as the tap, with no frame of an empty page before them.
-const loaded = new Map<string, { default: Component }>()
+// The app may hand over screens it bundles itself (the entry screen): they wait for no chunk.
+const bundled = new Map<string, { default: Component }>()
 
 export function bundleScreen(route: string, screen: Component) {
-  loaded.set(route, { default: screen })
+  bundled.set(route, { default: screen })
 }
 
 export async function loadScreen(route: string): Promise<{ default: Component } | undefined> {
-  const known = loaded.get(route)
-  if (known) return known
-  const module = await (await import('./screens')).builtScreen(route)?.()
-  if (module) loaded.set(route, module)
-  return module
+  const module = bundled.get(route)
+  if (module) return module
+  return (await import('./screens')).builtScreen(route)?.()
 }
 
 /** What the shell is mounted with. */
