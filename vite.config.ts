@@ -1,12 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
-import { createHash } from 'node:crypto'
 import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fontFiles } from './scripts/fonts.ts'
 import { rpx } from './scripts/rpx.ts'
+import { scriptHash } from './scripts/scriptHash.ts'
 import { contentSecurityPolicy, insecureSettings, readSettings, type Settings } from './src/config.ts'
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 // The launch's first calls leave while the page is read, before any of the app's files has
 // arrived: src/launch.ts is built on its own, sharing no module with the app (which keeps its
@@ -30,13 +32,13 @@ function inlineLaunch(entry: string): Plugin & { hash(): string } {
         mode,
         envDir,
         logLevel: 'warn',
-        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        resolve: { alias },
         build: { write: false, target: 'es2020', minify: true, lib: { entry, formats: ['iife'], name: 'plumvoLaunch' } },
       })) as Rollup.RollupOutput[]
       code = output.output[0].code.trim()
       if (/<\/script/i.test(code)) throw new Error('inlineLaunch: the launch script would end its own tag')
     },
-    hash: () => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+    hash: () => `'${scriptHash(code)}'`,
     // after the app's module script, so the app is asked for first, and ahead of its
     // stylesheet, which a script after it would wait for
     transformIndexHtml: {
@@ -70,7 +72,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(() => [launch.hash()]), launch],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   // Pictures stay files: inlined ones would weigh on the entry bundle.
   build: {

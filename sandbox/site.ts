@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { scriptHash } from '../scripts/scriptHash'
 
 // The sandbox build names its ports by markers, filled in when served, so one build
 // runs on any ports (tests take free ones). The markers are numbers: the build checks
@@ -47,12 +48,10 @@ const bridgeFile = fileURLToPath(new URL('./bridge.js', import.meta.url))
 const fillPorts = (code: string, ports: Ports) =>
   Object.entries(marks).reduce((text, [name, mark]) => text.replaceAll(mark, String(ports[name as keyof Ports])), code)
 
-const sha256 = (code: string) => `sha256-${createHash('sha256').update(code).digest('base64')}`
-
 /** The app page with this run's ports: its inline scripts change with them, and so do their hashes in its policy. */
 function appPage(html: string, ports: Ports) {
   let page = fillPorts(html, ports)
-  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) page = page.replaceAll(sha256(code), sha256(fillPorts(code, ports)))
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) page = page.replaceAll(scriptHash(code), scriptHash(fillPorts(code, ports)))
   return page
 }
 

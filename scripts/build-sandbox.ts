@@ -8,8 +8,8 @@ import { sandboxBuildEnv } from '../sandbox/site'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const sandboxAppDir = join(root, 'dist-sandbox')
-// the build's own steps (scripts/rpx.ts, scripts/fonts.ts) are inputs too
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/rpx.ts', 'scripts/fonts.ts', 'package-lock.json', 'sandbox/site.ts']
+// the build's own steps (scripts/rpx.ts, scripts/fonts.ts, scripts/scriptHash.ts) are inputs too
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/rpx.ts', 'scripts/fonts.ts', 'scripts/scriptHash.ts', 'package-lock.json', 'sandbox/site.ts']
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0

@@ -64,8 +64,3 @@ export function sendCall(option: Call): Promise<RequestReply> {
   ahead.delete(key)
   return early ?? request(sent)
 }
-
-/** Lets go every call sent ahead: the app has stopped (tests). */
-export function letAheadGo(): void {
-  ahead.clear()
-}

@@ -5,6 +5,6 @@ afterEach(async () => {
   const { stopApp } = await import('./harness')
   await stopApp()
   // calls sent ahead live on the page's global object, beyond a test's own modules
-  const { letAheadGo } = await import('@/common/service')
-  letAheadGo()
+  const { pageCallsAhead } = await import('@/platform/network')
+  pageCallsAhead().clear()
 })
