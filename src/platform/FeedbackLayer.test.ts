@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
-import { feedback, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { feedback, loadingDrawDelay, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 beforeEach(() => {
   resetFeedback()
@@ -55,10 +55,27 @@ describe('FeedbackLayer', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a loading overlay with mask %s covers the screen with %i mask', async (mask, count) => {
+  ])('a loading overlay with mask %s is drawn once it has lasted a moment, covering the screen with %i mask', async (mask, count) => {
+    vi.useFakeTimers()
     showLoading({ title: '加载中', mask })
-    await nextTick()
+    await vi.advanceTimersByTimeAsync(loadingDrawDelay - 1)
+    expect(screen.queryByText('加载中')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.getByText('加载中')).toBeTruthy()
     const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
     expect(overlays).toHaveLength(count)
+  })
+
+  it('draws nothing of a loading overlay taken down sooner; a toast after it is drawn at once', async () => {
+    vi.useFakeTimers()
+    showLoading({ title: '加载中', mask: true }).hide()
+    await vi.advanceTimersByTimeAsync(loadingDrawDelay)
+    expect(screen.queryByText('加载中')).toBeNull()
+    showLoading({ title: '加载中', mask: true })
+    showToast({ title: '已复制', icon: 'none' })
+    await nextTick()
+    expect(screen.getByText('已复制')).toBeTruthy()
+    await vi.advanceTimersByTimeAsync(loadingDrawDelay)
+    expect(screen.queryByText('加载中')).toBeNull()
   })
 })

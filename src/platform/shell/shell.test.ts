@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, inject, ref } from 'vue'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { launchApp } from '@/testing'
 import { pageKey } from './lifecycle'
 import {
@@ -389,8 +389,13 @@ describe('feedback slot', () => {
     const app = await start()
     const overlay = showLoading({ title: '加载中', mask: true })
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
+    await nextTick()
+    // the mask holds before the overlay is drawn
+    expect(document.querySelector('.tap-guard')).not.toBeNull()
     showToast({ title: '已复制', icon: 'none' })
     expect(app.loading()).toBeUndefined()
+    await nextTick()
+    expect(document.querySelector('.tap-guard')).toBeNull()
     overlay.hide()
     expect(app.toast()).toBe('已复制')
     await app.advance(1500)
