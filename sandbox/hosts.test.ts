@@ -125,7 +125,7 @@ describe('CORS as a production host answers it', () => {
     const fromApp = await raw(sandbox.apiUrl, '/api/UpdateApp/update', { headers: { origin: app(), token: worker } })
     expect(fromApp.status).toBe(200)
     expect(fromApp.headers['access-control-allow-origin']).toBe(app())
-    expect(fromApp.headers.vary).toBe('Origin')
+    expect(fromApp.headers.vary).toBe('Origin, Accept-Encoding')
     const fromServer = await raw(sandbox.apiUrl, '/api/UpdateApp/update')
     expect(fromServer.status).toBe(200)
     expect(fromServer.headers['access-control-allow-origin']).toBeUndefined()

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { answerCors, guarded, maxJsonBytes, plain, readBody, refuseFraming, requestAddress } from './http'
 import { handleOss } from './oss'
@@ -36,9 +37,14 @@ export interface Sandbox {
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
-function json(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
-  res.end(JSON.stringify(body))
+// as a production API host answers: gzipped on the fly for a client that takes it
+function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+  const text = Buffer.from(JSON.stringify(body))
+  // beside the CORS answer's Vary: Origin
+  const vary = [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ')
+  const headers = { 'content-type': 'application/json; charset=utf-8', vary }
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return res.writeHead(status, headers).end(text)
+  res.writeHead(status, { ...headers, 'content-encoding': 'gzip' }).end(gzipSync(text))
 }
 
 /** The JSON body as fields; undefined when it is no JSON record, 'too large' past the cap. */
@@ -57,21 +63,21 @@ async function readJson(req: IncomingMessage): Promise<Fields | undefined | 'too
 
 async function handleApi(state: State, route: (path: string) => Route | undefined, req: IncomingMessage, res: ServerResponse, url: URL) {
   const fields = req.method === 'POST' ? await readJson(req) : Object.fromEntries(url.searchParams)
-  if (fields === 'too large') return json(res, 413, fail(413, '请求内容过大'))
-  if (!fields) return json(res, 400, fail(400, '请求格式错误'))
+  if (fields === 'too large') return json(req, res, 413, fail(413, '请求内容过大'))
+  if (!fields) return json(req, res, 400, fail(400, '请求格式错误'))
   const header = req.headers.token
   const token = typeof header === 'string' ? header : ''
   state.requests.push({ method: req.method ?? 'GET', path: url.pathname, fields, token })
   const handle = route(url.pathname)
-  if (!handle) return json(res, 404, fail(404, `没有这个接口: ${url.pathname}`))
+  if (!handle) return json(req, res, 404, fail(404, `没有这个接口: ${url.pathname}`))
   let reply: ApiReply
   try {
     reply = handle({ fields, state, token, user: state.memberByToken(token) })
   } catch (error) {
     console.error(error)
-    return json(res, 500, fail(500, '服务器错误'))
+    return json(req, res, 500, fail(500, '服务器错误'))
   }
-  json(res, 200, reply)
+  json(req, res, 200, reply)
 }
 
 const listen = (server: Server, port: number) =>
@@ -125,7 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     'request',
     host(state.apiOrigin, (req, res, url, path) => {
       if (answerCors(req, res, fromApp)) return
-      if (path === '/geo') return json(res, 200, state.place)
+      if (path === '/geo') return json(req, res, 200, state.place)
       return handleApi(state, route, req, res, url)
     }),
   )

@@ -84,9 +84,9 @@ describe('app pages', () => {
 
 describe('served as a production host serves', () => {
   /** A raw answer: node's http leaves the body as it came. */
-  const raw = (path: string, headers: Record<string, string> = {}) =>
+  const raw = (path: string, headers: Record<string, string> = {}, at = port) =>
     new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, failed) =>
-      request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      request({ host: '127.0.0.1', port: at, path, headers }, (res) => {
         const chunks: Buffer[] = []
         res.on('data', (chunk: Buffer) => chunks.push(chunk))
         res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
@@ -103,6 +103,15 @@ describe('served as a production host serves', () => {
     const res = await raw('/assets/app.js', { 'accept-encoding': accepted })
     expect(res.headers['content-encoding']).toBe(coding)
     expect(decode(res.body).toString()).toContain(new URL(sandbox.apiUrl).host)
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])("answers the API's JSON asked with %s compressed as %s", async (accepted, coding, decode) => {
+    const res = await raw('/geo', { 'accept-encoding': accepted }, new URL(sandbox.apiUrl).port)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(JSON.parse(decode(res.body).toString())).toEqual(sandbox.state.place)
   })
 
   it('caches hashed assets and the bridge (named by its content) for good, and revalidates the page', async () => {
