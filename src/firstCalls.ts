@@ -12,9 +12,6 @@ export const updateCall = { url: '/api/UpdateApp/update', data: { appid: AppId, 
 /** The home tab's task hall. */
 export const hallCall = { url: '/api/AdSlave/homeIndex', method: 'POST' } as const satisfies Call
 
-/** The signed-in user, which the home tab asks for beside its hall. */
-export const userInfoCall = { url: '/api/member/getUserInfo' } as const satisfies Call
-
 /** The task detail's task, publisher, steps and order. */
 export const taskDetailCall = (id: string | undefined) => ({ url: '/api/AdSlave/getAdInfo', method: 'POST', data: { ad_id: id } }) satisfies Call
 
@@ -31,10 +28,9 @@ export function sendFirstCall(route: string, query: Query): (() => void) | undef
 
 /**
  * The launch's first calls, in the app's own order: the app object's update check, then the
- * home tab's hall and user. Answers how to let the home tab's go (the update check is always taken).
+ * home tab's hall. Answers how to let the hall go (the update check is always taken).
  */
-export function sendLaunchCalls(): () => void {
+export function sendLaunchCalls(): (() => void) | undefined {
   sendAhead(updateCall)
-  const home = [sendAhead(hallCall), sendAhead(userInfoCall)]
-  return () => home.forEach((letGo) => letGo())
+  return sendAhead(hallCall)
 }

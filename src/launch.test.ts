@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiV1 } from '@/common/service'
-import { hallCall, updateCall, userInfoCall } from '@/firstCalls'
+import { hallCall, updateCall } from '@/firstCalls'
 import { FakeServer, reply } from '@/testing'
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 })
 
 async function launchScript() {
-  const server = new FakeServer().on(updateCall.url, reply.ok()).on(hallCall.url, reply.ok([])).on(userInfoCall.url, reply.ok({ member_id: 7 }))
+  const server = new FakeServer().on(updateCall.url, reply.ok()).on(hallCall.url, reply.ok([]))
   vi.stubGlobal('fetch', server.fetch)
   localStorage.setItem('token', JSON.stringify('t-1'))
   await import('./launch')
@@ -22,12 +22,11 @@ async function launchScript() {
 }
 
 describe('the launch script', () => {
-  it('sends the update check, then the hall and the user, with the token to the service host alone', async () => {
+  it('sends the update check, then the hall, with the token to the service host alone', async () => {
     const { server } = await launchScript()
     expect(server.requests.map((r) => [r.method, r.path, r.headers.token, new URL(r.url).origin])).toEqual([
       ['GET', updateCall.url, 't-1', new URL(apiV1).origin],
       ['POST', hallCall.url, 't-1', new URL(apiV1).origin],
-      ['GET', userInfoCall.url, 't-1', new URL(apiV1).origin],
     ])
   })
 
@@ -35,8 +34,8 @@ describe('the launch script', () => {
     const { server, http, sendLaunchCalls } = await launchScript()
     const sent = [...server.requests]
     expect(sendLaunchCalls()).toEqual(expect.any(Function))
-    const answers = await Promise.all([http(updateCall), http(hallCall), http(userInfoCall)])
-    expect(answers.map((a) => a?.code)).toEqual([0, 0, 0])
-    expect([sent.length, server.requests]).toEqual([3, sent])
+    const answers = await Promise.all([http(updateCall), http(hallCall)])
+    expect(answers.map((a) => a?.code)).toEqual([0, 0])
+    expect([sent.length, server.requests]).toEqual([2, sent])
   })
 })

@@ -9,7 +9,6 @@ import { lazyModule } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
-import { userInfoCall } from '@/firstCalls'
 import { looseEqual } from '@/common/compare'
 import { isRecord, listOf } from '@/common/guards'
 import { staticImage } from '@/common/images'
@@ -123,7 +122,7 @@ async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
 
 const actions = {
   async queryUserInfo(): Promise<ApiReply> {
-    const reply = await http<UserInfo>(userInfoCall)
+    const reply = await http<UserInfo>({ url: '/api/member/getUserInfo' })
     if (reply && looseEqual(reply.code, 0)) commit('setUser', isRecord(reply.data) ? reply.data : {})
     return reply ?? noReply()
   },
