@@ -35,6 +35,34 @@ test('the home tab shows the place, banners, notices, the two hottest tasks and 
   assert.deepEqual(errorsOf(page), [])
 })
 
+test('a slow task detail shows its masked "加载中" a moment in, and a tap meanwhile goes nowhere', async () => {
+  const task = runningTasks(e2e.sandbox.state)[1]
+  const page = await e2e.open({ token: worker })
+  await page.getByText(task.title, { exact: true }).first().waitFor()
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/api/AdSlave/getAdInfo', async (route) => {
+    await held
+    await route.continue()
+  })
+
+  await page.getByText(task.title, { exact: true }).last().click()
+  const back = page.getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  // before the overlay is drawn its mask holds already
+  assert.equal(await page.locator('.van-toast--loading').count(), 0)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.locator('.van-toast--loading').getByText('加载中').waitFor()
+  assert.equal(routeOf(page).route, 'pages/taskdetail/taskdetail')
+
+  release()
+  await page.getByText(task.steps[0].title).waitFor()
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await back.click()
+  await page.getByRole('button', { name: '立即抢任务' }).first().waitFor()
+  assert.deepEqual(errorsOf(page), [])
+})
+
 test('a recommended row opens its task detail, and back shows the same home tab without asking again', async () => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[1]
