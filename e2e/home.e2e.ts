@@ -48,10 +48,11 @@ test('a slow task detail shows its masked "加载中" a moment in, and a tap mea
 
   await page.getByText(task.title, { exact: true }).last().click()
   const back = page.getByRole('button', { name: '返回' })
+  await back.waitFor()
   const box = (await back.boundingBox())!
-  // before the overlay is drawn its mask holds already
-  assert.equal(await page.locator('.van-toast--loading').count(), 0)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  // the tap came before the overlay was drawn: its mask alone stopped it
+  assert.equal(await page.locator('.van-toast--loading').count(), 0)
   await page.locator('.van-toast--loading').getByText('加载中').waitFor()
   assert.equal(routeOf(page).route, 'pages/taskdetail/taskdetail')
 
