@@ -47,7 +47,10 @@ test('a card published from the city circle: the map control opens the circle, "
   await editor.getByRole('button', { name: /位置选择/ }).click()
   const picker = page.locator('.location-picker')
   await picker.locator('.leaflet-container').click({ position: { x: 150, y: 150 } })
-  await picker.getByPlaceholder('输入地点名称').fill('湖塘菜场')
+  // the geocoder's suggestion first, as a user sees it, then the user's own name over it
+  const name = picker.getByPlaceholder('输入地点名称')
+  await page.waitForFunction((field) => (field as HTMLInputElement).value !== '', await name.elementHandle())
+  await name.fill('湖塘菜场')
   await picker.getByText('确定', { exact: true }).click()
   await editor.getByText('湖塘菜场').waitFor()
   await assertAccessible(page, 'pages/fabu/fabu')

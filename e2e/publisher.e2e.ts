@@ -20,7 +20,8 @@ async function openReview(page: Page, tab: string) {
   await page.getByRole('button', { name: '官方审核' }).click()
   await page.getByRole('heading', { name: '官方审核' }).waitFor()
   await page.getByRole('tab', { name: tab }).click()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  // the tab's first page is in (its loading overlay is drawn only when the page is slow)
+  await page.locator('.own-task:visible').first().waitFor()
 }
 
 test('a publisher copies a failed task from the hub, sends the copy to review and finds it there', async () => {
