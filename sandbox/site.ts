@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { scriptHash } from '../scripts/scriptHash'
+import { inlineScripts, scriptHash } from '../scripts/scriptHash'
 
 // The sandbox build names its ports by markers, filled in when served, so one build
 // runs on any ports (tests take free ones). The markers are numbers: the build checks
@@ -51,7 +51,7 @@ const fillPorts = (code: string, ports: Ports) =>
 /** The app page with this run's ports: its inline scripts change with them, and so do their hashes in its policy. */
 function appPage(html: string, ports: Ports) {
   let page = fillPorts(html, ports)
-  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) page = page.replaceAll(scriptHash(code), scriptHash(fillPorts(code, ports)))
+  for (const code of inlineScripts(html)) page = page.replaceAll(scriptHash(code), scriptHash(fillPorts(code, ports)))
   return page
 }
 

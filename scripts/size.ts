@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { iconScreens, likelyNext } from '../src/nextScreens'
+import { inlineScripts } from './scriptHash'
 
 const dir = process.argv[2] ?? 'dist'
 const KB = 1024
@@ -53,7 +54,7 @@ const entry = files([...launchPath, 'src/pages/index/index.vue'])
 const entryJs = [...entry].filter((f) => f.endsWith('.js'))
 const entryCss = [...entry].filter((f) => f.endsWith('.css'))
 // without it the launch's first calls leave only once the app chunk has run: slower, not broken
-const launchScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
+const [launchScript] = inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8'))
 if (!launchScript) {
   over = true
   console.log('OVER: the page has no inline launch script')

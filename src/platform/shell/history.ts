@@ -30,12 +30,16 @@ function sync() {
   }
 }
 
+function back() {
+  pressBack()
+  sync()
+}
+
 export function installHistory() {
   history.replaceState({ plumvo: 'base' }, '', addressOfTop())
   window.addEventListener('popstate', () => {
     guarded = false
-    pressBack()
-    sync()
+    back()
   })
   // Escape is the keyboard's back key for what is open on the screen (a menu, a picker, a
   // dialog); with nothing open it leaves the screen alone
@@ -43,10 +47,7 @@ export function installHistory() {
     if (event.key !== 'Escape' || event.defaultPrevented || !somethingOpen()) return
     event.preventDefault()
     if (guarded) history.back()
-    else {
-      pressBack()
-      sync()
-    }
+    else back()
   })
   onStackChange(sync)
   sync()
