@@ -1,7 +1,7 @@
 // Toasts, loading overlays, dialogs and action sheets. As on phones, a toast and a loading
 // overlay share one slot: whichever comes last replaces the other. Dialogs and sheets
 // wait in turn, the first asked showing first; each belongs to the screen on top when it
-// was asked: the back key closes it first, and it never outlives that screen.
+// was asked (or to the app): the back key closes it first, and it never outlives its screen.
 // FeedbackLayer draws this state.
 import { reactive } from 'vue'
 import { openLayer } from './shell/stack'
@@ -46,7 +46,10 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
-  /** 'app' for a dialog of the app object (the update offer): it belongs to no screen. */
+  /**
+   * 'app' for a dialog of the app object (the update offer): it belongs to no screen, and the
+   * back key closes it first over whichever is on top.
+   */
   owner?: 'screen' | 'app'
 }
 
@@ -139,16 +142,15 @@ function turns<View, Answer>(show: (view: View | null) => void, dismissed: Answe
     if (at === 0) show(waiting[0]?.view ?? null)
   }
   const turns = {
-    ask(view: View, ownedByScreen = true): Promise<Answer> {
+    ask(view: View, owner: 'screen' | 'app' = 'screen'): Promise<Answer> {
       return new Promise((answer) => {
         const turn: Turn = { view, answer, gone: () => {} }
         waiting.push(turn)
-        if (ownedByScreen) {
-          turn.gone = openLayer(
-            () => turns.answer(dismissed),
-            () => drop(turn),
-          )
-        }
+        turn.gone = openLayer(
+          () => turns.answer(dismissed),
+          () => drop(turn),
+          owner,
+        )
         if (waiting.length === 1) show(view)
       })
     },
@@ -178,7 +180,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       confirmText: opts.confirmText ?? '确定',
       cancelText: opts.cancelText ?? '取消',
     },
-    opts.owner !== 'app',
+    opts.owner ?? 'screen',
   )
 }
 

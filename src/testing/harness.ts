@@ -5,7 +5,8 @@ import { watch, type App } from 'vue'
 import { entryRoute, shellRoutes } from '@/routes'
 import { sendFirstCall, sendLaunchCalls } from '@/firstCalls'
 import { isTabRoute, mountShell, navigateTo, switchTab, reLaunch } from '@/platform/shell'
-import { drawnPages, pendingLoads, pressBack, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
+import { installHistory } from '@/platform/shell/history'
+import { drawnPages, pendingLoads, pullDown, reachBottom, shell, tapTitleButton, topPage } from '@/platform/shell/stack'
 import { resolveRoute } from '@/platform/shell/route'
 import { answerActionSheet, answerModal, feedback, resetFeedback } from '@/platform/feedback'
 import { onAnyBusEvent } from '@/platform/bus'
@@ -58,6 +59,8 @@ export class TestApp {
   /** Every toast title shown, in order. */
   readonly toasts: string[] = []
   readonly sockets = new SocketHub()
+  /** Whether a back press left the app, as the phone leaves its last screen. */
+  left = false
   private app?: App
   private root = document.createElement('div')
   private cleanups: (() => void)[] = []
@@ -107,6 +110,8 @@ export class TestApp {
         this.errors.push(error)
       }
     })
+    // the browser's history is the back key's, as on the page
+    this.cleanups.push(installHistory(() => (this.left = true)))
     if (options.route) await reLaunch(options.route)
     await this.settle()
   }
@@ -262,8 +267,10 @@ export class TestApp {
     await this.settle()
   }
 
+  /** The browser's back button: it pops the app's guard entry, or from the base entry leaves the app. */
   async back() {
-    pressBack()
+    if ((history.state as { plumvo?: string } | null)?.plumvo === 'guard') history.back()
+    else this.left = true
     await this.settle()
   }
 

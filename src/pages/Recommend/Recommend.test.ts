@@ -186,16 +186,17 @@ describe('the business circle', () => {
     expect(cardNames(app)).toEqual(['名片0', '名片1', '名片3', '名片2'])
   })
 
-  it('"取消" and the back key close the delete dialog and send nothing', async () => {
+  it('"取消" closes the delete dialog and the back key leaves the circle with it open, both sending nothing', async () => {
     const server = cardServer([card(1)])
     const app = await openCircle(server)
     await app.tapElement(within(ownCard(app, '名片1')).getByRole('button', { name: '删除' }))
     await app.tap('取消')
     expect(app.screen.queryByRole('dialog')).toBeNull()
+    expect(app.route()).toBe(CIRCLE)
     await app.tapElement(within(ownCard(app, '名片1')).getByRole('button', { name: '删除' }))
     await app.back()
+    expect(app.routes()).toEqual(['pages/index/index'])
     expect(app.screen.queryByRole('dialog')).toBeNull()
-    expect(app.route()).toBe(CIRCLE)
     expect(server.sent(DEL)).toHaveLength(0)
   })
 

@@ -33,6 +33,7 @@ export {
   useBusListener,
   useAlive,
   useBackCloses,
+  useEscapeCloses,
   usePageScope,
   type PageScope,
 } from './lifecycle'

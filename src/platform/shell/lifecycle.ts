@@ -101,6 +101,18 @@ export function useBusListener<T = unknown>(event: string, handler: (payload: T)
  * opening and back to the opener on closing.
  */
 export function useBackCloses(open: Ref<boolean>, panel?: FocusTarget): void {
+  closedBy(open, panel, false)
+}
+
+/**
+ * What the back key passes by, leaving the screen with it open, where the screen's rule says
+ * so: only Escape closes it; the keyboard's place moves as with `useBackCloses`.
+ */
+export function useEscapeCloses(open: Ref<boolean>, panel?: FocusTarget): void {
+  closedBy(open, panel, true)
+}
+
+function closedBy(open: Ref<boolean>, panel: FocusTarget | undefined, escapeOnly: boolean) {
   useFocusReturn(open, panel)
   const page = inject(pageKey, null)
   if (!page) return
@@ -109,6 +121,7 @@ export function useBackCloses(open: Ref<boolean>, panel?: FocusTarget): void {
     close: () => {
       open.value = false
     },
+    escapeOnly,
   })
   watch(open, closersChanged, { flush: 'sync' })
   if (getCurrentInstance()) onBeforeUnmount(remove)

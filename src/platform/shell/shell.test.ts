@@ -220,14 +220,11 @@ describe('back key', () => {
 
   it('follows the browser back button and hides private keys from the address', async () => {
     const app = await start()
-    const { installHistory } = await import('./history')
-    installHistory()
     await navigateTo('pages/login/telLoginaccount?openid=wx-1&access_token=secret&pid=3')
     await app.settle()
     expect(location.hash).toBe('#/pages/login/telLoginaccount?pid=3')
     expect(location.href).not.toContain('secret')
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await app.settle()
+    await app.back()
     expect(app.route()).toBe('pages/index/index')
     expect(location.hash).toBe('#/pages/index/index')
   })

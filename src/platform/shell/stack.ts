@@ -26,11 +26,13 @@ export interface OverlayState {
 /**
  * Something open on a screen that the back key closes before it leaves the screen (a
  * picker, a dialog, a preview). `end` runs when the screen closes with it still open.
+ * `escapeOnly`: Escape closes it, while the back key passes it by and leaves the screen.
  */
 export interface Closer {
   isOpen(): boolean
   close(): void
   end?(): void
+  escapeOnly?: boolean
 }
 
 /** One open screen (or overlay view). Only `view` is reactive; hooks are plain lists. */
@@ -112,9 +114,13 @@ export const shell = shallowReactive({
 
 const listeners: (() => void)[] = []
 
-/** Called after every change of the stack (the address bar follows it). */
-export function onStackChange(fn: () => void) {
+/** Called after every change of the stack (the address bar follows it); answers a function that stops it. */
+export function onStackChange(fn: () => void): () => void {
   listeners.push(fn)
+  return () => {
+    const at = listeners.indexOf(fn)
+    if (at >= 0) listeners.splice(at, 1)
+  }
 }
 
 export function topPage(): PageRecord | undefined {
@@ -154,33 +160,64 @@ function notify() {
   for (const fn of listeners) fn()
 }
 
-/** Registers what the back key closes first on `page`; the answer takes it off again. */
-export function addCloser(page: PageRecord, closer: Closer): () => void {
-  page.closers.push(closer)
+// What the app itself opens above every screen (the update offer): no screen's closing ends it.
+const appClosers: Closer[] = []
+
+function register(list: Closer[], closer: Closer): () => void {
+  list.push(closer)
   return () => {
-    const at = page.closers.indexOf(closer)
-    if (at >= 0) page.closers.splice(at, 1)
+    const at = list.indexOf(closer)
+    if (at >= 0) list.splice(at, 1)
     notify()
   }
+}
+
+/** Registers what the back key closes first on `page`; the answer takes it off again. */
+export function addCloser(page: PageRecord, closer: Closer): () => void {
+  return register(page.closers, closer)
 }
 
 /** Something on a screen opened or closed: the address bar's back guard follows it. */
 export const closersChanged = notify
 
-/** Whether anything the back key closes is open on the top screen. */
+// the last opened of what is open: the app's own layers above the top screen's
+function openCloser(escape: boolean): Closer | undefined {
+  const open = (c: Closer) => c.isOpen() && (escape || !c.escapeOnly)
+  return [...appClosers].reverse().find(open) ?? [...(topPage()?.closers ?? [])].reverse().find(open)
+}
+
+/** Whether anything the back key closes is open above the top screen. */
 export function somethingOpen(): boolean {
-  return !!topPage()?.closers.some((c) => c.isOpen())
+  return !!openCloser(false)
+}
+
+function closeOne(closer: Closer) {
+  try {
+    closer.close()
+  } catch (error) {
+    report(error)
+  }
+  notify()
+}
+
+/** Escape: closes what is open, also what the back key passes by; false with nothing open. */
+export function pressEscape(): boolean {
+  const open = openCloser(true)
+  if (open) closeOne(open)
+  return !!open
 }
 
 /**
  * A layer drawn above the top screen (dialog, sheet, preview): the back key runs `back`,
- * and the screen's closing runs `end`. Call the answer once the layer has gone.
+ * and the screen's closing runs `end`. A layer of the app belongs to no screen and outlives
+ * them all. Call the answer once the layer has gone.
  */
-export function openLayer(back: () => void, end: () => void = back): () => void {
+export function openLayer(back: () => void, end: () => void = back, owner: 'screen' | 'app' = 'screen'): () => void {
   const page = topPage()
-  if (!page) return () => {}
+  const list = owner === 'app' ? appClosers : page?.closers
+  if (!list) return () => {}
   let open = true
-  const remove = addCloser(page, { isOpen: () => open, close: back, end })
+  const remove = register(list, { isOpen: () => open, close: back, end })
   notify()
   return () => {
     if (!open) return
@@ -302,18 +339,13 @@ export async function navigateBack(delta = 1): Promise<void> {
 
 /** The back key: the top screen may keep itself; otherwise one screen is popped. */
 export function pressBack(): boolean {
-  const top = topPage()
-  if (!top) return false
-  const open = [...top.closers].reverse().find((c) => c.isOpen())
+  const open = openCloser(false)
   if (open) {
-    try {
-      open.close()
-    } catch (error) {
-      report(error)
-    }
-    notify()
+    closeOne(open)
     return true
   }
+  const top = topPage()
+  if (!top) return false
   if (top.loaded) {
     for (const fn of [...top.hooks.backPress].reverse()) {
       try {
