@@ -10,8 +10,15 @@ before(async () => {
 })
 after(() => e2e?.close())
 
-// The browser's back button is the phone's back key: it closes what is open first.
+// The browser's back button is the phone's back key: it closes what is open first, and from
+// a screen alone with nothing open it leaves the app at once.
 const appAddress = (page: Page) => new URL(page.url()).origin + new URL(page.url()).pathname
+
+/** One back press leaves the app: the page goes to what was before it. */
+async function backLeaves(page: Page) {
+  await page.goBack()
+  await page.waitForURL('about:blank')
+}
 
 test('back with the area picker open on the registration, the only screen, closes the picker and nothing else', async () => {
   const page = await e2e.open({ storage: { sandboxOpenid: 'wx-unknown-1' } })
@@ -37,6 +44,56 @@ test('back with the area picker open on the registration, the only screen, close
   await page.goBack()
   await picker.waitFor({ state: 'hidden' })
   assert.equal(appAddress(page), start)
+  // closed by its own button, the next back has nothing left in the app: it leaves
+  await page.getByRole('button', { name: '打开地区选择' }).click()
+  await picker.waitFor()
+  await picker.getByRole('button', { name: '取消' }).click()
+  await picker.waitFor({ state: 'hidden' })
+  assert.deepEqual(errorsOf(page), [])
+  await backLeaves(page)
+})
+
+test('the update offer over the home tab alone: back closes it first, and the next back leaves the app', async () => {
+  const { state } = e2e.sandbox
+  state.update = { note: '修复问题', iOS: '', Android: 'https://dl.test/plumvo.apk' }
+  try {
+    const page = await e2e.open({ token: worker })
+    const offer = page.getByRole('dialog', { name: '更新提示' })
+    await offer.waitFor()
+    await page.goBack()
+    await offer.waitFor({ state: 'hidden' })
+    assert.equal(routeOf(page).route, 'pages/index/index')
+    await page.getByRole('link', { name: '发布任务' }).waitFor()
+    assert.deepEqual(errorsOf(page), [])
+    await backLeaves(page)
+  } finally {
+    state.update = null
+  }
+})
+
+test('back after a screen went back by its own arrow leaves the app from the home tab at once', async () => {
+  const page = await e2e.open({ token: worker })
+  await page.getByRole('link', { name: '我的任务' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+  assert.deepEqual(errorsOf(page), [])
+  await backLeaves(page)
+})
+
+test('back in the chat room closes the "+" drawer first, then leaves the room', async () => {
+  const page = await e2e.open({ token: worker })
+  await page.getByRole('button', { name: '消息' }).click()
+  await page.getByRole('button').filter({ hasText: '老王推广' }).click()
+  await page.getByRole('heading', { name: '老王推广' }).waitFor()
+  const drawer = page.locator('.drawer.shown')
+  await page.getByRole('button', { name: '更多' }).click()
+  await drawer.waitFor()
+
+  await page.goBack()
+  await drawer.waitFor({ state: 'detached' })
+  assert.equal(routeOf(page).route, 'pages/Dovi-chat/Dovi-chat')
+  await page.goBack()
+  await page.waitForFunction(() => location.hash === '#/pages/xiaoxi/index')
   assert.deepEqual(errorsOf(page), [])
 })
 

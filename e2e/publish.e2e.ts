@@ -84,8 +84,8 @@ test('a publisher fills the form with a slot and a picture per section, sends it
   await page.getByRole('button', { name: '返回首页' }).click()
   await page.getByRole('link', { name: '发布任务' }).waitFor()
   assert.deepEqual(routeOf(page), { route: 'pages/index/index', query: {} })
-  await page.goBack()
-  await page.waitForTimeout(300)
-  assert.equal(routeOf(page).route, 'pages/index/index', 'the back key finds no screen below the home tab')
   assert.deepEqual(errorsOf(page), [])
+  // nothing below the home tab: the first back leaves the app
+  await page.goBack()
+  await page.waitForURL('about:blank')
 })
