@@ -12,6 +12,8 @@ export default mergeConfig(
       // screen tests draw whole screens (a map among them); a loaded machine needs the margin
       testTimeout: 15000,
       server: { deps: { inline: ['vant'] } },
+      // styles are dropped, but for the auction area's parts, whose figures a test reads
+      css: { include: [/\/pages\/auction\/components\//, /\/styles\/palette\.css/] },
       projects: [
         {
           extends: true,

@@ -71,7 +71,7 @@ const roads = (): Road[] => {
     { route: 'pages/submit/submit', options: signedIn, steps: [tap('我的任务'), tap('已提交')] },
     { route: 'pages/xiaoxi/index', options: signedIn, steps: [tap('消息')] },
     { route: 'pages/release/release', options: signedIn, steps: [tap('发布任务')], shows: '提交审核' },
-    { route: 'pages/guize/guize', options: signedIn, steps: [tap('发布任务'), press('《发布规则》')], shows: '不予通过的几种情况' },
+    { route: 'pages/guize/guize', options: signedIn, steps: [tap('发布任务'), (page) => page.getByRole('link', { name: '《发布规则》' }).click()], shows: '不予通过的几种情况' },
     { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
     { route: 'pages/Recommend/Recommend', options: signedIn, steps: [press('红包'), press('城市商圈')], shows: state.cards.cards[0].content },
     { route: 'pages/fabu/fabu', options: signedIn, steps: [press('红包'), press('城市商圈'), press('发布')], shows: '详情介绍' },

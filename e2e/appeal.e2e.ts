@@ -74,3 +74,17 @@ test('a worker reports a task with the second reason, a note and a picture, and 
   await assertAccessible(page, 'my reports')
   assert.deepEqual(errorsOf(page), [])
 })
+
+test('"提交申诉" is a yellow button across the form', async () => {
+  const task = runningTasks(e2e.sandbox.state).find((t) => t.member_id !== 7)!
+  const page = await e2e.open({ token: worker, viewport: { width: 375, height: 667 } })
+  await page.getByRole('link').filter({ hasText: task.title }).click()
+  await page.getByRole('button', { name: '举报' }).click()
+  const form = page.locator('section[data-route="pages/reportedAlleged/petitionApplication"]')
+  const button = form.getByRole('button', { name: '提交申诉' })
+  const drawn = await button.evaluate((el) => ({ width: el.getBoundingClientRect().width, background: getComputedStyle(el).backgroundColor }))
+  // the form's sides keep 30 of the 750 units
+  assert.ok(Math.abs(drawn.width - 375 * (690 / 750)) < 1, `${drawn.width} px wide`)
+  assert.equal(drawn.background, 'rgb(255, 223, 65)')
+  await page.context().close()
+})

@@ -59,7 +59,8 @@ test('a publisher steps through the waiting hand-ins, passes one, and its worker
   const verdicts = state.requests.filter((r) => r.path === '/api/adMaster/goComplete')
   assert.deepEqual(
     verdicts.map((r) => [r.fields.order_id, r.fields.type, r.fields.note, r.token]),
-    [[String(order.id), 'yes', '', publisher]],
+    // after the steps, the order's id as the step's reply gave it
+    [[order.id, 'yes', '', publisher]],
   )
   assert.deepEqual(errorsOf(page), [])
   await page.context().close()

@@ -18,3 +18,8 @@ export function recordOf<T extends object = Record<string, unknown>>(value: unkn
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
+
+/** An id (or a count) as the server sent it, a number or a text, to send back unchanged; anything else as "". */
+export function idOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}

@@ -85,8 +85,9 @@ describe('useCardPages', () => {
     expect(list.rows.value).toEqual(['new'])
   })
 
-  it('shows the loading text while page 1 loads when told to', async () => {
+  it('shows the loading text while page 1 loads when told to, and nothing before it is asked', async () => {
     const { list, answerLast } = cards(true)
+    expect(list.footer.value).toBeUndefined()
     void list.reset()
     expect(list.footer.value).toBe(cardLoadingText)
     await answerLast(page(2, 'a'))

@@ -1,6 +1,7 @@
-// The card lists' paging (the circle's cards, a member's dynamics): page numbers with the
-// server's `last_page`, one page at a time, and a footer line that shows the loading text
-// while a reached page loads and the end text once the end is reached.
+// The lists paged at each bottom reach up to the server's `last_page` (the card lists, a
+// member's dynamics, the bills): one page at a time, and a footer line that shows nothing
+// before the first page is asked, the loading text while a reached page loads and the end
+// text once a reach passes the end.
 import { computed, ref } from 'vue'
 import { usePager } from './usePager'
 
@@ -8,16 +9,20 @@ import { usePager } from './usePager'
 export type CardPage<Row> = { rows: Row[]; lastPage?: number } | undefined
 
 export interface CardPagesOptions<Row> {
-  fetch: (page: number) => Promise<CardPage<Row>>
+  /** Asks page `page`; `current()` tells whether no reset has come since. */
+  fetch: (page: number, current: () => boolean) => Promise<CardPage<Row>>
   /** The footer's text at the end of the list. */
   endText: string
   /** The footer shows while page 1 loads (off: only pages asked by a bottom reach). */
   footerOnFirstPage?: boolean
+  /** A reset leaves the footer as it stood until page 1's reply. */
+  resetKeepsFooter?: boolean
 }
 
 export const cardLoadingText = '加载中'
 
 export function useCardPages<Row>(options: CardPagesOptions<Row>) {
+  const started = ref(false)
   // a bottom reach since the last page that brought rows
   const reached = ref(false)
   const endedEmpty = ref(false)
@@ -25,8 +30,9 @@ export function useCardPages<Row>(options: CardPagesOptions<Row>) {
     perPage: 1,
     // the list ends at an empty page or past the server's last page
     endsOn: 'empty',
+    resetKeepsState: options.resetKeepsFooter,
     async fetch(page, current) {
-      const answer = await options.fetch(page)
+      const answer = await options.fetch(page, current)
       if (answer && current()) {
         endedEmpty.value = !answer.rows.length
         if (answer.rows.length) reached.value = false
@@ -36,6 +42,7 @@ export function useCardPages<Row>(options: CardPagesOptions<Row>) {
   })
 
   const footer = computed<string | undefined>(() => {
+    if (!started.value) return undefined
     if (pager.state.value === 'noMore') return reached.value || endedEmpty.value ? options.endText : undefined
     if (pager.state.value === 'loading') return reached.value || options.footerOnFirstPage || pager.page.value > 1 ? cardLoadingText : undefined
     return undefined
@@ -43,8 +50,11 @@ export function useCardPages<Row>(options: CardPagesOptions<Row>) {
 
   /** Starts the list over from page 1; pages of earlier lists are dropped. */
   function reset(): Promise<void> {
-    reached.value = !!options.footerOnFirstPage
-    endedEmpty.value = false
+    if (!started.value || !options.resetKeepsFooter) {
+      reached.value = !!options.footerOnFirstPage
+      endedEmpty.value = false
+    }
+    started.value = true
     return pager.reset()
   }
 

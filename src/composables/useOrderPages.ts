@@ -31,6 +31,8 @@ export interface PagedSource<Row> extends PageQuery {
    * or 'empty' the list. The footer stays on "正在加载..." either way, so the list asks no more.
    */
   refusal?: 'keep' | 'toast' | 'empty'
+  /** A load (a tab's tap) leaves the footer as it stood until its reply sets it; off: "正在加载..." at once. */
+  footerUntilReply?: boolean
 }
 
 const firstPageMasked = { pages: 'first', mask: true } as const
@@ -43,6 +45,7 @@ export function usePagedList<Row>(source: PagedSource<Row>) {
   const pager = usePager<Row>({
     perPage,
     refusalEmpties: source.refusal === 'empty',
+    resetKeepsState: source.footerUntilReply,
     async fetch(page) {
       const shown = overlay && (overlay.pages === 'every' || page === 1)
       // an overlay takes down only its own
@@ -75,9 +78,10 @@ export function pageRows(reply: ApiReply): unknown[] | undefined {
   return looseEqual(reply.code, 0) ? listOf(recordOf<PageReply<unknown>>(reply.data).data) : undefined
 }
 
-const orderSource = (status: string): PagedSource<OrderRow> => ({
+const orderSource = (status: string, footerUntilReply?: boolean): PagedSource<OrderRow> => ({
   url: '/api/AdSlave/getMyOrder',
   filter: { status },
+  footerUntilReply,
   rowsOf: pageRows,
   prepare: (row) => orderRow(row),
 })
@@ -116,7 +120,10 @@ export function usePagedTabs<Row, Key extends string>(source: PagedSource<Row>, 
 
 type StatusTab<Key extends string> = ListTab<Key> & { status: string }
 
-/** The orders under tabs of statuses: the first tab is chosen, and a tap on any tab loads its statuses. */
+/**
+ * The orders under tabs of statuses: the first tab is chosen, and a tap on any tab loads its
+ * statuses, the footer standing as it was until the reply.
+ */
 export function useOrderTabs<Key extends string>(tabs: readonly [StatusTab<Key>, ...StatusTab<Key>[]], openingStatus = tabs[0].status) {
-  return usePagedTabs(orderSource(openingStatus), tabs)
+  return usePagedTabs(orderSource(openingStatus, true), tabs)
 }

@@ -98,6 +98,44 @@ describe('usePager', () => {
     expect(list.state.value).toBe('noMore')
   })
 
+  describe('with resetKeepsState', () => {
+    it.each<[string, PageAnswer<number>, string]>([
+      ['a full page', rows(1, 2, 3), 'more'],
+      ['a short page', rows(1), 'noMore'],
+    ])('a reset after %s keeps that state until its page 1 answers, and asks nothing more meanwhile', async (_, first, kept) => {
+      const { list, asks, asked } = pager({ resetKeepsState: true })
+      void list.reset()
+      expect(list.state.value).toBe('loading')
+      await asks[0].answer(first)
+      void list.reset()
+      expect(list.state.value).toBe(kept)
+      expect(list.rows.value).toEqual([])
+      void list.more()
+      expect(asked()).toEqual([1, 1])
+      await asks[1].answer(rows(7))
+      expect(list.state.value).toBe('noMore')
+    })
+
+    it('a refused page 1 leaves "more" standing, and the next tap asks page 1 again', async () => {
+      const { list, asks, asked } = pager({ resetKeepsState: true })
+      void list.reset()
+      await asks[0].answer(rows(1, 2, 3))
+      void list.reset()
+      await asks[1].answer('refused')
+      expect(list.state.value).toBe('more')
+      void list.more()
+      expect(asked()).toEqual([1, 1, 1])
+    })
+
+    it('a later page still turns the footer to loading at once', async () => {
+      const { list, asks } = pager({ resetKeepsState: true })
+      void list.reset()
+      await asks[0].answer(rows(1, 2, 3))
+      void list.more()
+      expect(list.state.value).toBe('loading')
+    })
+  })
+
   it('takes a row out', async () => {
     const { list, asks } = pager()
     void list.reset()

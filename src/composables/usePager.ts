@@ -33,6 +33,12 @@ export interface PagerOptions<Row> {
   firstPageEnds?: boolean
   /** A refused page empties the list, earlier pages included (off: the rows stay). */
   refusalEmpties?: boolean
+  /**
+   * A reset leaves the footer's state as it stood until page 1's reply sets it (off: it turns
+   * "正在加载..." at once). Meanwhile `more()` asks nothing, and after a refused page 1 a
+   * "加载更多" still standing asks page 1 again.
+   */
+  resetKeepsState?: boolean
 }
 
 /**
@@ -46,6 +52,8 @@ export function usePager<Row>(options: PagerOptions<Row>) {
   const page = ref(1)
   let generation = 0
   let furthest = 0
+  // a kept-state reset whose page 1 is still out
+  let resetting = false
 
   const rows = computed(() => [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n) ?? []))
 
@@ -54,8 +62,12 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     const current = () => mine === generation
     const answer = await options.fetch(number, current)
     if (!current()) return
+    const afterReset = resetting
+    resetting = false
     if (answer === 'refused') {
       if (options.refusalEmpties) pages.clear()
+      // no page 1 came: the footer's kept tap must not skip it
+      if (afterReset) page.value = 0
       return
     }
     if (answer === undefined) {
@@ -81,12 +93,14 @@ export function usePager<Row>(options: PagerOptions<Row>) {
     furthest = 0
     pages.clear()
     page.value = 1
-    state.value = 'loading'
+    if (options.resetKeepsState) resetting = true
+    else state.value = 'loading'
     return ask(1)
   }
 
   /** The footer's tap (or the next page's request). */
   function more(): Promise<void> {
+    if (resetting) return Promise.resolve()
     if (!options.everyTap) {
       if (state.value !== 'more') return Promise.resolve()
       state.value = 'loading'

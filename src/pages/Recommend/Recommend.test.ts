@@ -186,6 +186,24 @@ describe('the business circle', () => {
     expect(cardNames(app)).toEqual(['名片0', '名片1', '名片3', '名片2'])
   })
 
+  it("deletes a second card while the first card's delete is out; each card's delete goes once and removes its own row", async () => {
+    const server = cardServer([card(1), card(2), card(3)], [])
+    const app = await openCircle(server)
+    const held = server.hold(DEL)
+    for (const name of ['名片1', '名片3', '名片1']) {
+      await app.tapElement(within(ownCard(app, name)).getByRole('button', { name: '删除' }))
+      await app.tap('删除')
+      expect(app.screen.queryByRole('dialog')).toBeNull()
+    }
+    expect(server.sent(DEL).map((r) => r.body)).toEqual([{ card_id: 1 }, { card_id: 3 }])
+    held.release(reply.ok(null, '删除成功'), 1)
+    await app.settle()
+    expect(cardNames(app)).toEqual(['名片1', '名片2'])
+    held.release(reply.ok(null, '删除成功'))
+    await app.settle()
+    expect(cardNames(app)).toEqual(['名片2'])
+  })
+
   it('"取消" closes the delete dialog and the back key leaves the circle with it open, both sending nothing', async () => {
     const server = cardServer([card(1)])
     const app = await openCircle(server)

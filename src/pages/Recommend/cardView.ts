@@ -1,13 +1,12 @@
 // The circle's rules: reading cards from replies, the commission and publishing checks,
 // and the area a route opens on.
 import { looseEqual } from '@/common/compare'
-import { isRecord, listOf, textOf } from '@/common/guards'
+import { idOf, isRecord, listOf, textOf } from '@/common/guards'
 import type { BusinessCard, CardArea } from '@/types/card'
 
 export const endText = '没有更多了，到其它城市看看吧'
 export const country: CardArea = { label: '全国' }
 
-const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 /** The cards of a list value; entries that are no record are left out, fields read guarded. */
 export function cardRows(value: unknown): BusinessCard[] {

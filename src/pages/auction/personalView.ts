@@ -1,14 +1,13 @@
 // The card and member pages' rules: reading the card, the header and the dynamics from
 // replies, and which of the card's controls show.
 import { looseEqual } from '@/common/compare'
-import { isRecord, listOf, textOf } from '@/common/guards'
+import { idOf, isRecord, listOf, textOf } from '@/common/guards'
 import type { Dynamic, MemberBrief, PersonalCard } from '@/types/card'
 
 export const dynamicsEnd = '没有更多了，去发个红包吧！'
 export const noTag = '还未设置签名'
 export const reportReasons = ['意淫色情', '违法暴力', '欺诈骗钱', '其他']
 
-const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '')
 const pictures = (value: unknown) => listOf<unknown>(value).filter((p): p is string => typeof p === 'string')
 
 /** The card of a reply's `data`; undefined when it holds none (empty text). */

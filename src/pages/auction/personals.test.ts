@@ -119,7 +119,7 @@ describe('the card page', () => {
     const app = await openPage(server, PAGE)
     await app.tap('个人动态')
     expect(footer(app)).toBe(`---${end}---`)
-    expect(server.last(DYNAMIC)?.body).toEqual({ current_page: 1, member_id: '7' })
+    expect(server.last(DYNAMIC)?.body).toEqual({ current_page: 1, member_id: 7 })
   })
 
   it('opens the preview of a dynamic at the tapped picture', async () => {

@@ -42,25 +42,27 @@ describe('bills', () => {
     expect(notes(app)).toEqual(['任务赏金'])
   })
 
-  it('asks page by page at the bottom and, past the last page, shows "没有更多了" and sends nothing', async () => {
+  it('asks page by page at the bottom; the last page hides the footer, and only a reach past it shows "没有更多了", sending nothing', async () => {
     const app = await openBills(byPage({ 1: page(['a', 'b'], 2, '12.5'), 2: page(['c'], 2, 99) }))
     expect(footer(app)).toBeUndefined()
     await app.reachBottom()
     expect(notes(app)).toEqual(['a', 'b', 'c'])
     expect(total(app)).toBe('合计:￥12.50')
-    expect(footer(app)).toBe('没有更多了')
+    expect(footer(app)).toBeUndefined()
     await app.reachBottom()
+    expect(footer(app)).toBe('没有更多了')
     await app.reachBottom()
     expect(asked(app).map((b) => b.current_page)).toEqual([1, 2])
   })
 
-  it.each<[string, Reply]>([
-    ['a query of one page', page(['a'], 1)],
-    ['an empty month', reply.ok({ total: 0, last_page: 3, data: [] })],
-  ])('%s ends the list at once', async (_, answer) => {
+  it.each<[string, Reply, string | undefined]>([
+    ['a query of one page shows its rows without a footer', page(['a'], 1), undefined],
+    ['an empty month ends the list at once', reply.ok({ total: 0, last_page: 3, data: [] }), '没有更多了'],
+  ])('%s; a reach then shows "没有更多了" and sends nothing', async (_, answer, first) => {
     const app = await openBills(answer)
-    expect(footer(app)).toBe('没有更多了')
+    expect(footer(app)).toBe(first)
     await app.reachBottom()
+    expect(footer(app)).toBe('没有更多了')
     expect(app.server.sent(BILLS)).toHaveLength(1)
   })
 

@@ -1,8 +1,8 @@
 // The bills of one type and one month, page by page as the user reaches the bottom, with
 // the month's total from the first page of each query.
 import { ref } from 'vue'
+import { useCardPages } from '@/composables/useCardPages'
 import { usePageRequests } from '@/composables/usePageRequests'
-import { usePager } from '@/composables/usePager'
 import { onLoad, onReachBottom } from '@/platform'
 import type { BillQuery } from '@/types/wallet'
 import { billPage, type BillRow } from './walletView'
@@ -13,10 +13,11 @@ export function useBills() {
   const query = ref({ type: 0, year: opened.getFullYear(), month: opened.getMonth() + 1 })
   const total = ref('0')
 
-  const pager = usePager<BillRow>({
-    // no page size is sent: the list ends on the server's last page, or on an empty page
-    perPage: 0,
-    endsOn: 'empty',
+  // no page size is sent: the list ends on the server's last page, or on an empty page
+  const pages = useCardPages<BillRow>({
+    endText: '没有更多了',
+    footerOnFirstPage: true,
+    resetKeepsFooter: true,
     async fetch(page, current) {
       const body = { ...query.value, current_page: page } satisfies BillQuery
       const reply = await http({ url: '/api/Bill/myBill', method: 'POST', data: body })
@@ -31,11 +32,11 @@ export function useBills() {
   /** Puts a new query in force and loads it from page 1; replies to the earlier one are dropped. */
   function reload(change: Partial<typeof query.value> = {}) {
     query.value = { ...query.value, ...change }
-    void pager.reset()
+    void pages.reset()
   }
 
   onLoad(() => reload())
-  onReachBottom(() => void pager.more())
+  onReachBottom(() => void pages.more())
 
-  return { query, total, rows: pager.rows, state: pager.state, reload }
+  return { query, total, rows: pages.rows, footer: pages.footer, reload }
 }

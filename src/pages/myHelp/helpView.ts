@@ -1,12 +1,7 @@
 // The help lists as the screen reads them: any row that is not a record, or a field of
 // the wrong type, reads as empty instead of breaking the screen.
-import { recordOf, listOf, textOf } from '@/common/guards'
+import { idOf, recordOf, listOf, textOf } from '@/common/guards'
 import type { NoticeCategory, NoticeItem } from '@/types/security'
-
-/** An id as the server sent it when it is a text or a number, else "". */
-function idOf(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
 
 export function categoriesOf(data: unknown): NoticeCategory[] {
   return listOf(data).map((row) => {

@@ -360,11 +360,11 @@ describe('step pictures', () => {
 })
 
 describe('ways out', () => {
-  it('opens the rules and comes back to the form as it was', async () => {
+  it('opens the rules from their link and comes back to the form as it was', async () => {
     const fake = server()
     const app = await openForm(fake)
     await app.type('设置一个任务标题', '留着')
-    await app.tap('《发布规则》')
+    await app.tapElement(shown(app).getByRole('link', { name: '《发布规则》' }))
     expect(app.route()).toBe('pages/guize/guize')
     expect(app.query()).toEqual({ title: 'guize' })
     await app.back()

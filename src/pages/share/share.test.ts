@@ -67,13 +67,27 @@ describe('card sharing', () => {
     expect(empty.sent(SHARERS)).toHaveLength(1)
   })
 
-  it('takes the overlay down when the figures get no reply', async () => {
+  it('takes the overlay down when the figures get no reply, and shows no footer: no page was asked', async () => {
     const server = shareServer()
     const held = server.hold(STATS)
     const app = await openShare(server)
+    expect(footer(app)).toBeUndefined()
     held.release(reply.none())
     await app.advance(60_000)
     expect(app.loading()).toBeUndefined()
+    expect(footer(app)).toBeUndefined()
+    expect(server.sent(SHARERS)).toHaveLength(0)
+  })
+
+  it('shows "加载中" under the list once the first page of sharers is asked', async () => {
+    const server = shareServer()
+    const held = server.hold(SHARERS)
+    const app = await openShare(server)
+    expect(held.count).toBe(1)
+    expect(footer(app)).toBe('加载中')
+    held.release(pageReply([sharer('甲')], 1))
+    await app.settle()
+    expect(footer(app)).toBeUndefined()
   })
 
   it.each([

@@ -28,7 +28,7 @@ describe('a hand-in as the review shows it', () => {
   })
 
   it.each([
-    [{ id: 9 }, '9'],
+    [{ id: 9 }, 9],
     [{ id: '9' }, '9'],
     [{}, undefined],
     [null, undefined],

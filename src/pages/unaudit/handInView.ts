@@ -1,11 +1,11 @@
 // What the review shows of one hand-in, made once from the reply that brought it.
-import { isRecord, listOf, recordOf, textOf } from '@/common/guards'
+import { idOf, isRecord, listOf, recordOf, textOf } from '@/common/guards'
 import { totalHoursText, unixMs } from '@/common/time'
 import type { CompletionItem, HandInDetail } from '@/types/review'
 
 export interface HandInView {
-  /** The order's id, or undefined when the reply named none. */
-  orderId: string | undefined
+  /** The order's id as the reply gave it (sent back so), or undefined when it named none. */
+  orderId: number | string | undefined
   title: string
   nickname: string
   workerId: string
@@ -30,7 +30,7 @@ export function handInView(data: unknown, now: number): HandInView {
   const order = recordOf<HandInDetail['order']>(detail.order)
   const user = recordOf<HandInDetail['user']>(detail.user)
   const items = itemsOf(detail.complete)
-  const id = textOf(order.id)
+  const id = idOf(order.id)
   return {
     orderId: id === '' ? undefined : id,
     title: textOf(recordOf<HandInDetail['ad_info']>(detail.ad_info).title),

@@ -81,9 +81,9 @@ describe('the review of one hand-in', () => {
     expect(app.text()).toContain(`工人${next} ID：${70 + next}`)
 
     await tapButton(app, '通过')
-    expect(server.last(VERDICT)?.body).toEqual({ order_id: String(next), type: 'yes', note: '' })
+    expect(server.last(VERDICT)?.body).toEqual({ order_id: next, type: 'yes', note: '' })
     await tapButton(app, button)
-    expect(server.last(STEP)?.body).toEqual({ order_id: String(next), action })
+    expect(server.last(STEP)?.body).toEqual({ order_id: next, action })
     await tapButton(app, '举报用户')
     expect(app.route()).toBe('pages/reportedAlleged/petitionApplication')
     expect(app.query()).toEqual({ type: '3', source_id: String(next) })

@@ -14,7 +14,7 @@ export const noteLimit = 100
 export function useReview() {
   const { http, showLoading } = usePageRequests()
   const { busy, run } = useBusy()
-  const orderId = ref('')
+  const orderId = ref<number | string>('')
   const shown = shallowRef<HandInView>()
   /** Lives as long as the screen: no verdict or step empties it. */
   const note = ref('')

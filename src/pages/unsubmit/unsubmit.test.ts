@@ -34,15 +34,22 @@ describe('orders not handed in', () => {
     expect(app.page().querySelector('.selected')?.textContent?.trim()).toBe(tab)
   })
 
-  it('stops at "正在加载..." after a refused tab, never asking past its first page', async () => {
+  it('after a refused tab leaves the footer as it stood, and "加载更多" then asks that tab\'s page 1 again', async () => {
     const server = orderServer(orders(15))
     const app = await openWith(server)
     server.on(ORDERS, reply.code(1, '查询失败'))
     await app.tap('任务中')
     expect(app.rowTitles()).toEqual([])
     expect(app.toasts).toEqual([])
-    await app.tap('正在加载...')
-    expect(pagesAsked(server)).toEqual([1, 1])
+    expect(app.footer()).toBe('加载更多')
+    server.on(ORDERS, orderPages(orders(15)))
+    await app.tap('加载更多')
+    expect(server.sent(ORDERS).map((r) => [r.body.status, r.body.current_page])).toEqual([
+      ['0,2,6', 1],
+      ['2', 1],
+      ['2', 1],
+    ])
+    expect(app.rowTitles()).toHaveLength(10)
   })
 
   it('drops a late page of the tab it left', async () => {

@@ -27,7 +27,7 @@ describe('a redinfo reply', () => {
       red_amount: '1.25',
       content: '开业大吉',
       link: 'shop.test',
-      member_id: '8',
+      member_id: 8,
       pictures: ['https://img.test/1.png'],
       grabbers: ['https://img.test/7.png', 'https://img.test/9.png'],
     })

@@ -1,5 +1,5 @@
 // What the received red-packet detail makes of a redinfo reply and of the publisher's link.
-import { listOf, recordOf, textOf } from '@/common/guards'
+import { idOf, listOf, recordOf, textOf } from '@/common/guards'
 import type { RedInfoReply, RedPacket, RedPacketReportReason } from '@/types/red'
 
 export const reportReasons: { value: RedPacketReportReason; text: string }[] = [
@@ -14,7 +14,8 @@ export interface PacketShown {
   red_amount: string
   content: string
   link: string
-  member_id: string
+  /** Sent to open the chat room as the reply gave it. */
+  member_id: number | string
   pictures: string[]
   grabbers: string[]
 }
@@ -25,7 +26,7 @@ export const emptyPacket: PacketShown = {
   red_amount: '0',
   content: '',
   link: '',
-  member_id: '0',
+  member_id: 0,
   pictures: [],
   grabbers: [],
 }
@@ -53,7 +54,7 @@ export function packetOf(data: unknown): PacketShown {
     red_amount: textOf(red.red_amount),
     content: textOf(red.content),
     link: textOf(red.link),
-    member_id: textOf(red.member_id),
+    member_id: idOf(red.member_id),
     pictures: picturesOf(red.img_url),
     grabbers: listOf<unknown>(recordOf<RedInfoReply['user']>(reply.user).img).map((row) => textOf(recordOf<{ head_img: string }>(row).head_img)),
   }

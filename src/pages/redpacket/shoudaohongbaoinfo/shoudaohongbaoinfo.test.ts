@@ -139,8 +139,19 @@ describe('received red packet: the load', () => {
     await app.tap('聊天')
     held.releaseAll(reply.code(1, '对方不在线'))
     await app.settle()
-    expect(server.sent('/api/chat/getRoom').map((r) => r.body)).toEqual([{ member_id: '8' }])
+    expect(server.sent('/api/chat/getRoom').map((r) => r.body)).toEqual([{ member_id: 8 }])
     expect(app.toasts).toEqual(['对方不在线'])
+  })
+
+  it.each<[string, Reply, unknown]>([
+    ['a number', info({ member_id: 88 }), 88],
+    ['a text', info({ member_id: '88' }), '88'],
+    ['no red packet (member 0)', reply.ok({}), 0],
+  ])('"聊天" posts the member id as redinfo gave it: %s', async (_, answer, sent) => {
+    const server = detailServer(answer)
+    const app = await openDetail({ redid: 5, status: 1 }, server)
+    await app.tap('聊天')
+    expect(server.last('/api/chat/getRoom')?.body).toEqual({ member_id: sent })
   })
 })
 

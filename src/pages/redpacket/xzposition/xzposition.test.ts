@@ -1,3 +1,4 @@
+import type { ComponentInternalInstance } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { launchApp, type TestApp } from '@/testing'
 
@@ -26,6 +27,18 @@ describe('area choice', () => {
     await app.back()
     await app.open(AREA)
     expect(highlighted(app)).toEqual(['一公里'])
+  })
+
+  it('holds its option picker closed under the reference kelvPicker, with no mode and no options', async () => {
+    phoneRefuses()
+    const app = await launchApp({ token: 'tk' })
+    await app.open(AREA)
+    const screen = (app.page().querySelector('.area-choice') as HTMLElement & { __vueParentComponent: ComponentInternalInstance }).__vueParentComponent
+    const picker = screen.refs.kelvPicker as { pickerShow: boolean; $props: Record<string, unknown> } | undefined
+    expect(picker?.pickerShow).toBe(false)
+    expect(picker?.$props).toMatchObject({ mode: '', pickerList: [] })
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 
   it('the area choice sends nothing: not from "搜索", "确定" or its sample markers', async () => {
