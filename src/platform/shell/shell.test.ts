@@ -390,7 +390,7 @@ describe('feedback slot', () => {
     const overlay = showLoading({ title: '加载中', mask: true })
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     await nextTick()
-    // the mask holds before the overlay is drawn
+    // the mask holds while the layer that draws it is on its way (nothing here fetched it ahead)
     expect(document.querySelector('.tap-guard')).not.toBeNull()
     showToast({ title: '已复制', icon: 'none' })
     expect(app.loading()).toBeUndefined()
