@@ -81,6 +81,29 @@ test('a slow task detail shows its masked "加载中" in the frame its screen fi
   assert.deepEqual(errorsOf(page), [])
 })
 
+test('a task detail whose code did not arrive says so under its back arrow, and "点击重试" brings it', async () => {
+  const task = runningTasks(e2e.sandbox.state)[1]
+  const page = await e2e.page({ token: worker })
+  let offline = true
+  await page.route('**/assets/taskdetail-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto(e2e.sandbox.url)
+  await page.getByText(task.title, { exact: true }).last().click()
+  const detail = page.locator('section[data-route="pages/taskdetail/taskdetail"]')
+  await detail.getByText('页面加载失败').waitFor()
+  assert.ok(await detail.getByRole('button', { name: '返回' }).isVisible())
+  await assertAccessible(page, 'a screen whose code did not arrive')
+
+  // the same page fetches the module again: a failed fetch is not kept
+  offline = false
+  await detail.getByRole('button', { name: '点击重试' }).click()
+  await detail.getByText(task.steps[0].title).waitFor()
+  assert.deepEqual(routeOf(page), { route: 'pages/taskdetail/taskdetail', query: { id: String(task.id) } })
+  assert.deepEqual(
+    errorsOf(page).filter((error) => !/taskdetail-.*\.js|Failed to load resource/.test(error.message)),
+    [],
+  )
+})
+
 test('a recommended row opens its task detail, and back shows the same home tab without asking again', async () => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[1]
