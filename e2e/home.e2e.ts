@@ -35,33 +35,73 @@ test('the home tab shows the place, banners, notices, the two hottest tasks and 
   assert.deepEqual(errorsOf(page), [])
 })
 
-test('a slow task detail shows its masked "加载中" a moment in, and a tap meanwhile goes nowhere', async () => {
+test('a slow task detail shows its masked "加载中" in the frame its screen first shows in, and a tap meanwhile goes nowhere', async () => {
   const task = runningTasks(e2e.sandbox.state)[1]
   const page = await e2e.open({ token: worker })
   await page.getByText(task.title, { exact: true }).first().waitFor()
+  // the feedback layer is fetched and mounted, hidden, at idle: the first overlay costs its tap no mount
+  const overlay = page.locator('.van-toast--loading')
+  await overlay.waitFor({ state: 'attached' })
+  assert.equal(await overlay.isVisible(), false)
   let release = () => {}
   const held = new Promise<void>((done) => (release = done))
   await page.route('**/api/AdSlave/getAdInfo', async (route) => {
     await held
     await route.continue()
   })
+  // from the tap on, every frame that shows the detail screen shows its overlay too
+  await page.evaluate(() => {
+    const seen = { framesWithout: 0, drawn: false }
+    Object.assign(window, { overlaySeen: seen })
+    const frame = () => {
+      const screen = document.querySelector('section[data-route="pages/taskdetail/taskdetail"] .detail')
+      const loading = document.querySelector<HTMLElement>('.van-toast--loading')
+      const drawn = !!loading && getComputedStyle(loading).display !== 'none' && !!loading.textContent?.includes('加载中')
+      if (screen && !drawn) seen.framesWithout++
+      seen.drawn ||= drawn
+      if (!seen.drawn) requestAnimationFrame(frame)
+    }
+    document.addEventListener('click', () => requestAnimationFrame(frame), { capture: true, once: true })
+  })
 
   await page.getByText(task.title, { exact: true }).last().click()
+  await overlay.getByText('加载中').waitFor()
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { overlaySeen: unknown }).overlaySeen), { framesWithout: 0, drawn: true })
+  // its mask holds: the back arrow under it takes no tap
   const back = page.getByRole('button', { name: '返回' })
-  await back.waitFor()
   const box = (await back.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  // the tap came before the overlay was drawn: its mask alone stopped it
-  assert.equal(await page.locator('.van-toast--loading').count(), 0)
-  await page.locator('.van-toast--loading').getByText('加载中').waitFor()
   assert.equal(routeOf(page).route, 'pages/taskdetail/taskdetail')
 
   release()
   await page.getByText(task.steps[0].title).waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await overlay.waitFor({ state: 'hidden' })
   await back.click()
   await page.getByRole('button', { name: '立即抢任务' }).first().waitFor()
   assert.deepEqual(errorsOf(page), [])
+})
+
+test('a task detail whose code did not arrive says so under its back arrow, and "点击重试" brings it', async () => {
+  const task = runningTasks(e2e.sandbox.state)[1]
+  const page = await e2e.page({ token: worker })
+  let offline = true
+  await page.route('**/assets/taskdetail-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto(e2e.sandbox.url)
+  await page.getByText(task.title, { exact: true }).last().click()
+  const detail = page.locator('section[data-route="pages/taskdetail/taskdetail"]')
+  await detail.getByText('页面加载失败').waitFor()
+  assert.ok(await detail.getByRole('button', { name: '返回' }).isVisible())
+  await assertAccessible(page, 'a screen whose code did not arrive')
+
+  // the same page fetches the module again: a failed fetch is not kept
+  offline = false
+  await detail.getByRole('button', { name: '点击重试' }).click()
+  await detail.getByText(task.steps[0].title).waitFor()
+  assert.deepEqual(routeOf(page), { route: 'pages/taskdetail/taskdetail', query: { id: String(task.id) } })
+  assert.deepEqual(
+    errorsOf(page).filter((error) => !/taskdetail-.*\.js|Failed to load resource/.test(error.message)),
+    [],
+  )
 })
 
 test('a recommended row opens its task detail, and back shows the same home tab without asking again', async () => {

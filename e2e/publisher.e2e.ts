@@ -20,8 +20,9 @@ async function openReview(page: Page, tab: string) {
   await page.getByRole('button', { name: '官方审核' }).click()
   await page.getByRole('heading', { name: '官方审核' }).waitFor()
   await page.getByRole('tab', { name: tab }).click()
-  // the tab's first page is in (its loading overlay is drawn only when the page is slow)
+  // the tab's first page is in, and its loading overlay has come down
   await page.locator('.own-task:visible').first().waitFor()
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 }
 
 test('a publisher copies a failed task from the hub, sends the copy to review and finds it there', async () => {

@@ -32,6 +32,7 @@ test('a publisher steps through the waiting hand-ins, passes one, and its worker
   await list.getByRole('tab', { name: '待审核', selected: true }).waitFor()
   const card = list.locator('.hand-in').filter({ hasText: `[任务ID ${task.id}]${task.title}` })
   await card.getByText('悬赏人ID：7').waitFor()
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   assert.equal(await list.locator('.hand-in').count(), state.orders.filter((o) => o.status === 3 && state.tasks.find((t) => t.id === o.ad_id)?.member_id === 8).length)
   await assertAccessible(page, 'pages/myaudit/myaudit')
 

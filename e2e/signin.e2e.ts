@@ -69,3 +69,24 @@ test('phone sign-in: a refused password stays on the form, the right one lands o
   assert.ok(state.requests.some((r) => r.path === '/api/chat/getLately' && r.token === token))
   assert.deepEqual(errorsOf(page), [])
 })
+
+test('a payment whose sign-in the server no longer knows shows the server\'s message, and it stays up over the sign-in screen', async () => {
+  const { state } = e2e.sandbox
+  const token = 'sandbox-token-lapsing'
+  state.tokens.set(token, 7)
+  const money = state.member(7)!.money
+  const page = await e2e.open({ token })
+  await page.getByRole('button', { name: '我的' }).click()
+  await page.getByRole('button', { name: '会员卡' }).click()
+  await page.locator('[data-route="pages/member/member"]').getByRole('button', { name: /月会员/ }).click()
+  const charge = page.locator('[data-route="pages/member/weekCharge"]')
+  await charge.getByRole('checkbox').click()
+
+  state.tokens.delete(token)
+  await charge.getByRole('button', { name: '确定支付' }).click()
+  await page.getByRole('heading', { name: '账户登录' }).waitFor()
+  assert.equal(routeOf(page).route, 'pages/login/login')
+  await page.getByRole('status').filter({ hasText: '请先登录' }).waitFor()
+  assert.equal(state.member(7)!.money, money)
+  assert.deepEqual(errorsOf(page), [])
+})

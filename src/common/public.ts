@@ -2,6 +2,7 @@
 // Picture upload to the object store is in ./upload.
 import type { RequestReply } from '@/platform/network'
 import { reLaunch } from '@/platform/shell'
+import { afterThisTask } from '@/platform/task'
 import type { ApiReply } from '@/types/api'
 import { looseEqual } from './compare'
 import { isRecord } from './guards'
@@ -27,10 +28,12 @@ function isReply(body: unknown): body is ApiReply {
   return isRecord(body) && 'code' in body
 }
 
-// Runs after the caller's own handler: code -1 (also "-1") relaunches the sign-in screen.
+// Code -1 (also "-1") relaunches the sign-in screen once the caller has handled the reply:
+// its callback and what awaited the reply run first, on a screen still open, so a toast of the
+// reply's message shows (and stays up over the sign-in screen).
 function relogin(response: RequestReply | undefined) {
   const body = response?.data
-  if (isRecord(body) && looseEqual(body.code, -1)) void reLaunch('pages/login/login')
+  if (isRecord(body) && looseEqual(body.code, -1)) afterThisTask(() => void reLaunch('pages/login/login'))
 }
 
 /**

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
-import { feedback, loadingDrawDelay, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { feedback, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 beforeEach(() => {
   resetFeedback()
@@ -52,30 +52,30 @@ describe('FeedbackLayer', () => {
     expect(toast.style.display).toBe('none')
   })
 
+  const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+  it('holds the toast with its spinner and its mask drawn and hidden before any is asked', () => {
+    expect(document.querySelectorAll('.van-toast .van-loading')).toHaveLength(1)
+    expect(document.querySelectorAll('.van-overlay')).toHaveLength(1)
+    expect(shown('.van-toast, .van-overlay')).toEqual([])
+  })
+
   it.each([
     [true, 1],
     [false, 0],
-  ])('a loading overlay with mask %s is drawn once it has lasted a moment, covering the screen with %i mask', async (mask, count) => {
-    vi.useFakeTimers()
+  ])('draws a loading overlay with mask %s at once, covering the screen with %i mask', async (mask, count) => {
     showLoading({ title: '加载中', mask })
-    await vi.advanceTimersByTimeAsync(loadingDrawDelay - 1)
-    expect(screen.queryByText('加载中')).toBeNull()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.getByText('加载中')).toBeTruthy()
-    const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
-    expect(overlays).toHaveLength(count)
+    await nextTick()
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中'])
+    expect(shown('.van-overlay')).toHaveLength(count)
   })
 
-  it('draws nothing of a loading overlay taken down sooner; a toast after it is drawn at once', async () => {
-    vi.useFakeTimers()
-    showLoading({ title: '加载中', mask: true }).hide()
-    await vi.advanceTimersByTimeAsync(loadingDrawDelay)
-    expect(screen.queryByText('加载中')).toBeNull()
+  it('a toast takes the place of a loading overlay, its mask going with it', async () => {
     showLoading({ title: '加载中', mask: true })
+    await nextTick()
     showToast({ title: '已复制', icon: 'none' })
     await nextTick()
-    expect(screen.getByText('已复制')).toBeTruthy()
-    await vi.advanceTimersByTimeAsync(loadingDrawDelay)
-    expect(screen.queryByText('加载中')).toBeNull()
+    expect(shown('.van-toast').map((el) => el.textContent)).toEqual(['已复制'])
+    expect(shown('.van-overlay')).toEqual([])
   })
 })

@@ -71,31 +71,18 @@ export interface ActionSheetView {
   itemColor: string
 }
 
-/**
- * A loading overlay is drawn once it has lasted this long: a quick load flashes no spinner,
- * and a screen's first drawing does not wait for one. Its mask holds from the start.
- */
-export const loadingDrawDelay = 300
-
 export const feedback = reactive({
+  /** Drawn as it is filled: a loading overlay shows in the same task as its request leaves. */
   slot: null as ToastView | LoadingView | null,
-  /** What of the slot is drawn: the slot itself, or nothing while a loading overlay is young. */
-  drawnSlot: null as ToastView | LoadingView | null,
   modal: null as ModalView | null,
   sheet: null as ActionSheetView | null,
 })
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
-let drawTimer: ReturnType<typeof setTimeout> | undefined
 
 function fill(view: ToastView | LoadingView | null) {
   clearTimeout(toastTimer)
-  clearTimeout(drawTimer)
   feedback.slot = view
-  if (view?.kind === 'loading') {
-    feedback.drawnSlot = null
-    drawTimer = setTimeout(() => (feedback.drawnSlot = view), loadingDrawDelay)
-  } else feedback.drawnSlot = view
 }
 
 export function showToast(opts: ToastOptions): void {

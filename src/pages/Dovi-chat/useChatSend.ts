@@ -19,18 +19,28 @@ export function useChatSend(room: { partnerId: () => unknown; room: () => string
   const sendIng = computed(() => texts.busy.value || pictures.busy.value)
   const textMsg = ref('')
 
-  /** Whether the server took the message; a refusal shows its message. */
+  /**
+   * Whether the server took the message; a refusal shows its message. A message taken shows in
+   * the conversation list, whether or not the room is still open.
+   */
   async function submitMsg(type: 'text' | 'img', body: string): Promise<boolean> {
-    const reply = await http({ url: '/api/chat/sendMessage', method: 'POST', data: { receive_member_id: room.partnerId(), type, body } })
+    const chat = room.room()
+    const reply = await http({
+      url: '/api/chat/sendMessage',
+      method: 'POST',
+      data: { receive_member_id: room.partnerId(), type, body },
+      forApp: (sent) => {
+        // no status: the conversation shows as read
+        if (looseEqual(sent.code, 0)) void store.dispatch('updateLately', { created_time: dayjs().format('YYYY-MM-DD HH:mm:ss'), type, body, room: chat })
+      },
+    })
     if (!reply) return false
     if (looseEqual(reply.code, 0)) return true
     showToast({ title: textOf(reply.message), icon: 'none' })
     return false
   }
 
-  function sendMsg(type: 'text' | 'img', body: string, content: BubbleContent) {
-    // no status: the conversation shows as read
-    void store.dispatch('updateLately', { created_time: dayjs().format('YYYY-MM-DD HH:mm:ss'), type, body, room: room.room() })
+  function sendMsg(type: 'text' | 'img', content: BubbleContent) {
     room.screenMsg(ownBubble(room.nextId(), type, content, senderOf(store.state.user)))
   }
 
@@ -40,7 +50,7 @@ export function useChatSend(room: { partnerId: () => unknown; room: () => string
     if (body === '') return
     void texts.run(async () => {
       if (!(await submitMsg('text', body))) return
-      sendMsg('text', body, { text: body })
+      sendMsg('text', { text: body })
       textMsg.value = ''
     })
   }
@@ -61,7 +71,7 @@ export function useChatSend(room: { partnerId: () => unknown; room: () => string
         const [address] = await uploadImage([picture], 'chat')
         // nothing stored (or the screen closed): nothing is sent
         if (!address) return alive() && showToast({ title: '图片上传失败，请重试', icon: 'none' })
-        if (await submitMsg('img', address)) sendMsg('img', address, { url: address, w: size?.width, h: size?.height })
+        if (await submitMsg('img', address)) sendMsg('img', { url: address, w: size?.width, h: size?.height })
       } finally {
         releaseImage(picture)
       }

@@ -58,12 +58,17 @@ export function useCardPublish(cardId: Readonly<Ref<number | string>>, form: Car
         cash: isNew() ? form.cash : '',
         address: form.address,
       }
-      const reply = await http({ url: '/api/Business/pushCityCard', method: 'POST', data: { ...draft } })
+      const reply = await http({
+        url: '/api/Business/pushCityCard',
+        method: 'POST',
+        data: { ...draft },
+        forApp: (saved) => {
+          if (looseEqual(saved.code, 0)) $emit('updateBusiness', {})
+        },
+      })
       if (!reply) return void (alive() && toast('网络请求异常'))
       toast(textOf(reply.message))
-      if (!looseEqual(reply.code, 0)) return
-      $emit('updateBusiness', {})
-      void navigateBack(1)
+      if (looseEqual(reply.code, 0)) void navigateBack(1)
     })
   }
 

@@ -6,6 +6,7 @@ import { textOf } from '@/common/guards'
 import { useBusy } from '@/composables/useBusy'
 import { usePageRequests } from '@/composables/usePageRequests'
 import { $emit, navigateBack, onLoad, showToast, useTimers } from '@/platform'
+import type { ApiReply } from '@/types/api'
 
 export const payMinutes = 15
 
@@ -59,10 +60,17 @@ export function useMembershipPay() {
     }
     void run(
       async () => {
-        const reply = await http({ url: '/api/memberVip/open', method: 'POST', data: { type: textOf(chosen.type) } })
         // only the number 0 is a payment: "0" is a refusal like any other code
-        if (reply && strictEqual(reply.code, 0)) {
-          $emit('vip_update')
+        const paid = (answer: ApiReply) => strictEqual(answer.code, 0)
+        const reply = await http({
+          url: '/api/memberVip/open',
+          method: 'POST',
+          data: { type: textOf(chosen.type) },
+          forApp: (answer) => {
+            if (paid(answer)) $emit('vip_update')
+          },
+        })
+        if (reply && paid(reply)) {
           showToast({ title: '支付成功！', icon: 'success' })
           leave(1500)
           return

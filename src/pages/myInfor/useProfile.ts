@@ -51,10 +51,16 @@ export function useProfile() {
     if (!loaded.value || uploading.value) return
     void run(
       async () => {
-        const reply = await http({ url: '/api/member/goSetUserInfo', method: 'POST', data: { ...user.value } })
+        const reply = await http({
+          url: '/api/member/goSetUserInfo',
+          method: 'POST',
+          data: { ...user.value },
+          forApp: (saved) => {
+            if (looseEqual(saved.code, 0)) void store.dispatch('queryUserInfo')
+          },
+        })
         if (!alive()) return
         const saved = reply !== undefined && looseEqual(reply.code, 0)
-        if (saved) void store.dispatch('queryUserInfo')
         showToast({ title: saved ? '保存成功!' : '修改失败', icon: 'none' })
       },
       { title: 'loading...', mask: true },

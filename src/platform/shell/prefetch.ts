@@ -2,9 +2,7 @@
 // way and the main thread is idle, so they never compete with a screen's first data.
 import { requestsInFlight, whenNetworkIdle } from '../network'
 import { shellConfig } from './config'
-
-/** The feedback layer (toast, dialog, sheet) comes with a screen's first feedback, or ahead. */
-export const loadFeedbackLayer = () => import('../FeedbackLayer.vue')
+import { loadFeedbackLayer } from './feedbackLayer'
 
 /** The spinner a screen shows while its code loads: fetched ahead too, not beside the next screen's first call. */
 export const loadPageLoading = () => import('./PageLoading.vue')
@@ -31,7 +29,7 @@ function loadIconFont() {
   void document.fonts?.load('1em vant-icon').catch(() => undefined)
 }
 
-/** Fetches ahead the feedback layer, the loading spinner and the screens `route` opens most, each once. */
+/** Fetches ahead (and mounts) the feedback layer, the loading spinner and the screens `route` opens most, each once. */
 export function prefetchAfter(route: string) {
   const { loadScreen, likelyNext, iconScreens } = shellConfig()
   const next = ['feedback', ...(likelyNext?.[route] ?? [])].filter((name) => !fetched.has(name))

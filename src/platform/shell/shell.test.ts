@@ -292,6 +292,25 @@ describe('window', () => {
     expect(app.screen.getByRole('button', { name: '返回' })).toBeTruthy()
   })
 
+  it('offers to load a screen whose code failed again, until it comes', async () => {
+    const app = await start()
+    offlineRoutes.add('pages/help/help')
+    try {
+      await app.open('pages/help/help')
+      expect(app.text()).toBe('‹我的帮助页面加载失败点击重试')
+      await app.tap('点击重试')
+      expect(app.text()).toContain('页面加载失败')
+      expect(log).not.toContain('help/help:load')
+    } finally {
+      offlineRoutes.delete('pages/help/help')
+    }
+    await app.tap('点击重试')
+    expect(app.text()).toContain('screen help/help')
+    expect(log).toEqual(expect.arrayContaining(['help/help:load', 'help/help:show']))
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('gives title-bar taps to the screen that declares the button', async () => {
     const app = await start()
     await app.open('pages/myBalance/rechargeBalance')
@@ -387,7 +406,7 @@ describe('feedback slot', () => {
     const overlay = showLoading({ title: '加载中', mask: true })
     expect(app.loading()).toEqual({ title: '加载中', mask: true })
     await nextTick()
-    // the mask holds before the overlay is drawn
+    // the mask holds while the layer that draws it is on its way (nothing here fetched it ahead)
     expect(document.querySelector('.tap-guard')).not.toBeNull()
     showToast({ title: '已复制', icon: 'none' })
     expect(app.loading()).toBeUndefined()
