@@ -52,7 +52,7 @@ const auctions = [press('我的'), press('我的城市'), press('竞拍大厅')]
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
-  const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
+  const lord = state.member(state.territories.find((t) => t.name === state.place.district)!.member_id)!
   const reportReasons = state.appeals.reasons['1']
   const firstReason = reportReasons[Math.min(...Object.keys(reportReasons).map(Number))].title
   const ownCard = state.cards.cards.filter((c) => c.member_id === 7).at(-1)!
