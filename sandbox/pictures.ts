@@ -17,7 +17,7 @@ const svg = (width: number, height: number, body: string) =>
 const gradient = (from: string, to: string) =>
   `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
 
-// the home tab's search bar lies over the top of a banner: its words stand below it
+// the home tab's search bar lies over a banner's top and its side strip over the right: the words stand clear of both
 const banners = [
   { from: '#d9342b', to: '#ff8a3d', title: '新人做任务 轻松赚赏金', line: '注册即可接单，审核通过赏金到账' },
   { from: '#2f6fe4', to: '#4fb6e8', title: '同城红包 抢到就是赚到', line: '打开红包地图，看看身边的红包' },
@@ -29,7 +29,7 @@ function banner(number: string) {
     750,
     440,
     `${gradient(from, to)}<rect width="750" height="440" fill="url(#g)"/><circle cx="650" cy="330" r="150" fill="#fff" fill-opacity=".15"/><circle cx="70" cy="440" r="120" fill="#fff" fill-opacity=".12"/>` +
-      `<text x="56" y="272" font-size="60" font-weight="bold" fill="#fff" ${font}>${title}</text><text x="58" y="338" font-size="30" fill="#fff" ${font}>${line}</text>`,
+      `<text x="56" y="272" font-size="54" font-weight="bold" fill="#fff" ${font}>${title}</text><text x="58" y="338" font-size="30" fill="#fff" ${font}>${line}</text>`,
   )
 }
 
