@@ -52,7 +52,7 @@ const auctions = [press('我的'), press('我的城市'), press('竞拍大厅')]
 const roads = (): Road[] => {
   const { state } = e2e.sandbox
   const task = runningTasks(state)[0]
-  const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
+  const lord = state.member(state.territories.find((t) => t.name === state.place.district)!.member_id)!
   const reportReasons = state.appeals.reasons['1']
   const firstReason = reportReasons[Math.min(...Object.keys(reportReasons).map(Number))].title
   const ownCard = state.cards.cards.filter((c) => c.member_id === 7).at(-1)!
@@ -95,7 +95,8 @@ const roads = (): Road[] => {
       route: 'pages/myBalance/detailsPayments',
       options: signedIn,
       steps: [press('我的'), press('我的余额'), press('充值'), press('明细')],
-      shows: '余额充值',
+      // the grab on a road above writes a bill, which pushes the oldest of this month's to page 2
+      shows: '红包收益',
     },
     { route: 'pages/myBalance/reflectBalance', options: signedIn, steps: [press('我的'), press('提现')], shows: '确定提现' },
     { route: 'pages/managetask/managetask', options: signedIn, steps: [tap('管理任务')], shows: '官方审核' },

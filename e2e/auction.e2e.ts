@@ -85,6 +85,14 @@ test('my auctions: a won territory paid from the balance, and back into a joined
   // the price of 100 less the margin of 50 already paid, taken once
   assert.equal(state.member(7)!.money, Math.round((money - 50) * 100) / 100)
   assert.equal(state.requests.filter((r) => r.path === '/api/Auction/pay').length, 1)
+  // the winner who paid is the territory's lord
+  await page.goBack()
+  await page.getByRole('button', { name: '我的城市' }).click()
+  await page.locator('[data-route="pages/auction/pres"]').getByText('西城区').waitFor()
+  assert.equal(routeOf(page).query.cityCode, '110102')
+  await page.goBack()
+  await page.getByRole('button', { name: '我的竞拍' }).click()
+  await mine.getByRole('button', { name: '参加中' }).waitFor()
 
   await mine.getByRole('button', { name: '参加中' }).click()
   await mine.locator('.lot-card', { hasText: '海淀区 城主竞拍' }).getByRole('button', { name: '再次出价' }).click()

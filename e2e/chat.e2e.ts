@@ -27,9 +27,8 @@ test('a push on the chat socket reaches the conversation list, and opening the r
   const delivered = state.pushTo(7, { room: 'member_8_7', type: 'text', body: '名额还有3个，抓紧提交', status: 1, created_time: dateText(sent) })
   assert.equal(delivered, 1)
   await partner.getByText('名额还有3个，抓紧提交').waitFor()
-  const time = new Date(sent)
-  const two = (n: number) => String(n).padStart(2, '0')
-  await partner.getByText(`${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`).waitFor()
+  // the platform's "YYYY-MM-DD HH:mm:ss" shown as "MM-DD HH:mm"
+  await partner.getByText(dateText(sent).slice(5, 16)).waitFor()
   assert.equal(await partner.getByLabel('未读').count(), 1)
   await assertAccessible(page, 'the messages tab with an unread row')
 

@@ -102,6 +102,8 @@ export async function launchE2E(): Promise<E2E> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // a phone in China, on the platform's clock
+        timezoneId: 'Asia/Shanghai',
         userAgent,
         ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
         storageState: {

@@ -12,14 +12,15 @@ after(() => e2e?.close())
 
 test('a red packet grabbed from the map: its detail holds the user for 5 seconds, then the map shows it no more', async () => {
   const { state } = e2e.sandbox
-  const offered = state.red.packets.filter((p) => p.district === state.place.district && !p.grabbers.includes(7) && p.grabbers.length < p.num)
+  const grabbers = (id: number) => state.red.grabs.filter((g) => g.red_id === id).map((g) => g.member_id)
+  const offered = state.red.packets.filter((p) => p.district === state.place.district && !grabbers(p.id).includes(7) && grabbers(p.id).length < p.num)
   const page = await e2e.page({ token: worker })
   await page.clock.install()
   await page.goto(e2e.sandbox.url)
 
   await page.getByRole('button', { name: '红包' }).click()
   const map = page.locator('[data-route="pages/redpacket/index"]')
-  const lord = state.member(state.red.lords.find((l) => l.district === state.place.district)!.member_id)!
+  const lord = state.member(state.territories.find((t) => t.name === state.place.district)!.member_id)!
   await map.getByRole('button', { name: new RegExp(lord.nickname) }).waitFor()
 
   await page.clock.fastForward(10_500)
@@ -44,7 +45,7 @@ test('a red packet grabbed from the map: its detail holds the user for 5 seconds
     route: 'pages/redpacket/shoudaohongbaoinfo/shoudaohongbaoinfo',
     query: { redid: String(grabbed.id), area: state.place.district },
   })
-  assert.ok(grabbed.grabbers.includes(7))
+  assert.ok(grabbers(grabbed.id).includes(7))
   assert.ok(state.member(7)!.money > money)
 
   await page.goBack()

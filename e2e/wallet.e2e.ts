@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { worker } from '../sandbox/testing'
+import { dayText } from '../sandbox/time'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
 let e2e: E2E
@@ -66,8 +67,8 @@ test('member 7 tops up 100 yuan through WeChat Pay from the personal tab, and th
   const first = page.locator('.bill').first()
   await first.getByText('余额充值').waitFor()
   assert.equal(await first.locator('.bill-amount').innerText(), '100')
-  const month = `${new Date().getFullYear()}年${new Date().getMonth() + 1}月`
-  await page.getByRole('button', { name: month }).waitFor()
+  const [year, month] = dayText(Date.now(), '-').split('-').map(Number)
+  await page.getByRole('button', { name: `${year}年${month}月` }).waitFor()
   assert.deepEqual(errorsOf(page), [])
 })
 

@@ -65,9 +65,10 @@ describe('joined and won auctions', () => {
     expect(await won()).toEqual([
       ['东城区', '0'],
       ['西城区', 0],
-      ['和平区', 1],
       ['河东区', 2],
       ['河西区', 3],
+      // paid for over a year ago: its lordship has run out
+      ['和平区', 1],
     ])
     expect(await post('getAuction', {}, rival)).toMatchObject({ code: 0, data: [] })
   })
@@ -88,6 +89,18 @@ describe('joined and won auctions', () => {
       ['东城区', 2],
       ['西城区', 1],
     ])
+  })
+
+  it('makes the winner who pays the lord of the territory, as the territory calls and the lord badge answer', async () => {
+    const city = (path: string, fields = {}) => sandbox.post(`/api/CityOwner/${path}`, fields)
+    expect(await city('hasCityOwner')).toMatchObject({ data: 0 })
+    expect(await post('pay', { cityCode: '110102' })).toMatchObject({ code: 0 })
+    expect(await city('hasCityOwner')).toMatchObject({ code: 0, data: 110102 })
+    expect(await city('setCityOwner', { cityCode: '110102' })).toMatchObject({ code: 0, data: { name: '西城区', nickname: '小李', old_price: 100, status: 1, level: 1 } })
+    expect(await city('changeCityOwner')).toMatchObject({ data: [{ code: '110102', name: '西城区' }] })
+    // sold by auction, so not at a fixed price
+    expect(await city('showCityOwner', { city_code: '110102' })).toMatchObject({ code: 2 })
+    expect(await sandbox.post('/api/Red/getCityOwner', { district: '西城区' })).toMatchObject({ data: { nickname: '小李', cityCode: '110102' } })
   })
 
   it('keeps ended auctions out of the hall and takes no margin or bid for them', async () => {

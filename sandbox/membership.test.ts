@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { signInPoints } from './api/points'
-import { membershipBill } from './api/vip'
+import { billKinds } from './ledger'
 import { openSandbox, worker, type TestSandbox } from './testing'
 
 let sandbox: TestSandbox
@@ -11,6 +11,7 @@ beforeEach(async () => {
 afterEach(() => sandbox.close())
 
 const lapsed = 'sandbox-token-8'
+const membershipBills = () => sandbox.state.bills.filter((b) => b.type === billKinds.circle.type && b.note.startsWith('开通'))
 const index = async (token = worker) => (await sandbox.get('/api/memberVip/index', {}, token)).data as { list: { type: number; price: number }[]; my: Record<string, unknown> }
 
 describe('membership', () => {
@@ -30,7 +31,7 @@ describe('membership', () => {
     expect(await sandbox.post('/api/memberVip/open', { type: '2' })).toMatchObject({ code: 0 })
     expect(sandbox.state.member(7)!.money).toBe(60.5)
     expect((await index()).my).toMatchObject({ title: '月会员', grade: 2, status: 1, is_vip: true })
-    expect(sandbox.state.bills.filter((b) => b.type === membershipBill)).toEqual([expect.objectContaining({ member_id: 7, note: '开通月会员', number: -68 })])
+    expect(membershipBills()).toEqual([expect.objectContaining({ member_id: 7, note: '开通月会员', number: -68 })])
   })
 
   it.each<[string, unknown, string]>([
@@ -41,7 +42,7 @@ describe('membership', () => {
     expect(await sandbox.post('/api/memberVip/open', body)).toMatchObject({ code: 1, message })
     expect(sandbox.state.member(7)!.money).toBe(128.5)
     expect((await index()).my).toMatchObject({ is_vip: false })
-    expect(sandbox.state.bills.filter((b) => b.type === membershipBill)).toEqual([])
+    expect(membershipBills()).toEqual([])
   })
 
   it('renews from the later of now and the running expiry', async () => {

@@ -140,13 +140,6 @@ export interface Place {
   cityCode: string
 }
 
-/** A district's lord as the red-packet map asks for it. */
-export interface Lord {
-  district: string
-  cityCode: string
-  member_id: number
-}
-
 /** A red packet on the map: its grabs share out `num` places of `red_amount` yuan each. */
 export interface RedPacket {
   id: number
@@ -159,15 +152,20 @@ export interface RedPacket {
   content: string
   link: string
   pictures: string[]
-  /** Members who grabbed it, in order. */
-  grabbers: number[]
   /** 3: on every map; otherwise on the maps of its district. */
   region?: number
 }
 
+/** One member's grab of one red packet. */
+export interface RedGrab {
+  red_id: number
+  member_id: number
+}
+
 export interface RedPackets {
-  lords: Lord[]
   packets: RedPacket[]
+  /** Every grab, oldest first. */
+  grabs: RedGrab[]
 }
 
 export interface UpdateOffer {
@@ -193,7 +191,7 @@ export interface PointsSeed {
 export interface SignIn {
   id: number
   member_id: number
-  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  /** "YYYY-MM-DD HH:mm:ss", the platform's time. */
   created_time: string
 }
 

@@ -17,7 +17,9 @@ const offered = async (position: unknown = wujin, token = worker) => {
 describe('red packets', () => {
   it.each([
     ['武进区', { head_img: expect.stringContaining('avatar-8'), nickname: '老王推广', district: '武进区', cityCode: '320412' }],
-    ['鼓楼区', null],
+    // auctioned, without a lord yet
+    ['天宁区', null],
+    ['钟楼区', null],
     ['', null],
   ])('the lord of %j', async (district, lord) => {
     expect((await sandbox.post('/api/Red/getCityOwner', { district })).data).toEqual(lord)
@@ -88,7 +90,7 @@ describe('publishing and the user\'s red packets', () => {
     expect(await sandbox.post('/api/Red/pushRed', body())).toMatchObject({ code: 0 })
     expect(sandbox.state.member(7)!.money).toBe(money - 10)
     const packet = sandbox.state.red.packets.at(-1)!
-    expect(packet).toMatchObject({ member_id: 7, district: '武进区', num: 4, red_amount: 2.5, content: '新店开业', pictures: [stored()], grabbers: [] })
+    expect(packet).toMatchObject({ member_id: 7, district: '武进区', num: 4, red_amount: 2.5, content: '新店开业', pictures: [stored()] })
     expect(Math.abs(packet.latitude - 31.69)).toBeLessThan(0.01)
     expect((await offered(wujin, 'sandbox-token-8')).ids).toContain(packet.id)
     expect(await records('2', 1)).toMatchObject({ data: [{ id: packet.id, nickname: '小李', content: '新店开业', img_url: [stored()] }], last_page: 1 })
@@ -125,6 +127,12 @@ describe('publishing and the user\'s red packets', () => {
     expect(first.data[0]).toMatchObject({ red_id: 112, nickname: '阿美', amount: '0.90', content: '二手书交换会', img_url: [] })
     expect(second.data.map((r) => r.red_id)).toEqual([102, 101])
     expect((await records(1, 3)).data).toEqual([])
+  })
+
+  it('puts the latest grab first, however old its packet', async () => {
+    await sandbox.post('/api/Red/pullRed', { redid: 1 })
+    expect((await records(1, 1)).data.slice(0, 2).map((r) => r.red_id)).toEqual([1, 112])
+    expect((await records(1, 2)).data.map((r) => r.red_id)).toEqual([103, 102, 101])
   })
 
   it('counts what the user received and whom their red packets reached', async () => {

@@ -8,6 +8,7 @@ import { answerCors, guarded, maxJsonBytes, plain, readBody, refuseFraming, requ
 import { handleOss } from './oss'
 import { fail, type ApiReply, type Fields } from './reply'
 import { createRouter, loadRoutes, type Route } from './router'
+import { samplePicture } from './pictures'
 import { handleShare } from './share'
 import { serveApp, serveBridge, servePicture } from './site'
 import { chatSockets } from './socket'
@@ -121,7 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     host(state.origin, (req, res, url, path) => {
       if (path === '/sandbox/bridge.js') return serveBridge(req, res, ports)
       const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
-      if (picture) return servePicture(res, picture[1])
+      if (picture) return servePicture(res, samplePicture(state, picture[1]))
       refuseFraming(res)
       serveApp(req, res, appDir, url.pathname, ports)
     }),

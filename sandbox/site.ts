@@ -80,16 +80,9 @@ export function serveBridge(req: IncomingMessage, res: ServerResponse, ports: Po
   sendAppFile(req, res, types['.js'], bridge(ports), true)
 }
 
-/** A placeholder picture for seed data: a coloured square with its name. */
-export function servePicture(res: ServerResponse, name: string) {
-  const hue = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 360, 7)
-  const label = name.replace(/[^\w-]/g, '')
-  send(
-    res,
-    200,
-    types['.svg'],
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300" preserveAspectRatio="none"><rect width="300" height="300" fill="hsl(${hue},60%,70%)"/><text x="150" y="160" font-size="28" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`,
-  )
+/** A seed picture, drawn by sandbox/pictures.ts. */
+export function servePicture(res: ServerResponse, picture: string) {
+  send(res, 200, types['.svg'], picture)
 }
 
 const compressible = (type: string) => /^text\/|javascript|json|svg/.test(type)

@@ -120,6 +120,11 @@ describe('order lists', () => {
     expect(await statuses(filter)).toEqual(expected)
   })
 
+  it('lists the reports against the user, the latest first', async () => {
+    const rows = (await sandbox.post('/api/adslave/myCrReport', { per_page: 10, current_page: 1 })).data as { id: number }[]
+    expect(rows.map((r) => r.id)).toEqual([2, 1])
+  })
+
   it('carries the task fields on each row', async () => {
     const reply = await sandbox.post('/api/AdSlave/getMyOrder', { per_page: 10, current_page: 1, status: '4' })
     expect((reply.data as { data: unknown[] }).data[0]).toMatchObject({

@@ -1,11 +1,13 @@
 // Territory auctions: the hall by province, an auction's state, the margin from the
 // balance once per auction, bids above the top, the latest bids, and a member's joined
-// and won auctions, a won one paid from the balance or given up.
-import type { Auction, Member, WonAuction } from '../records'
+// and won auctions, a won one paid from the balance (which makes its winner the lord) or given up.
+import { charge } from '../ledger'
+import type { Auction, Member, Territory, WonAuction } from '../records'
 import { fail, ok, text, type ApiReply, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
 import type { State } from '../state'
 import { dateText } from '../time'
+import { crown, territoryOf } from './cityOwner'
 
 const margin = 50
 const recordLimit = 20
@@ -29,14 +31,23 @@ function areaOf(state: State, auction: Auction) {
 
 const paidBy = (auction: Auction, user: Member) => auction.paid.includes(user.member_id)
 const open = (auction: Auction) => !auction.won
-const roundYuan = (amount: number) => Math.round(amount * 100) / 100
 
 /** Settles the member's win that awaits payment; any other is refused. */
-function settleWin(state: State, fields: Fields, user: Member, settle: (won: WonAuction) => ApiReply): ApiReply {
-  const won = auctionOf(state, text(fields, 'cityCode'))?.won
-  if (won?.member_id !== user.member_id) return fail(1, '竞拍不存在')
+function settleWin(state: State, fields: Fields, user: Member, settle: (auction: Auction, won: WonAuction) => ApiReply): ApiReply {
+  const auction = auctionOf(state, text(fields, 'cityCode'))
+  const won = auction?.won
+  if (!auction || won?.member_id !== user.member_id) return fail(1, '竞拍不存在')
   if (String(won.type) !== '0') return fail(1, '该竞拍已处理')
-  return settle(won)
+  return settle(auction, won)
+}
+
+/** The auctioned territory's record, made the first time it is won: sold by auction, so of no fixed-price level. */
+function territoryAuctioned(state: State, auction: Auction): Territory {
+  const known = territoryOf(state, auction.cityCode)
+  if (known) return known
+  const made: Territory = { cityCode: auction.cityCode, name: auction.name, member_id: 0, level: 1, status: 1, new_price: 0, old_price: 0, img_url: '', push_time: 0, sale_time: 0, expire_time: '', income: 0 }
+  state.territories.push(made)
+  return made
 }
 
 export const routes: Routes = {
@@ -63,8 +74,7 @@ export const routes: Routes = {
     if (!auction) return fail(1, '竞拍不存在')
     if (!open(auction)) return fail(1, '竞拍已结束')
     if (paidBy(auction, user)) return fail(1, '已缴纳保证金')
-    if (user.money < margin) return fail(1, '余额不足')
-    user.money = roundYuan(user.money - margin)
+    if (!charge(state, user, 'lord', `竞拍保证金：${auction.name}`, margin)) return fail(1, '余额不足')
     auction.paid.push(user.member_id)
     return ok(null, '支付成功')
   }),
@@ -108,7 +118,7 @@ export const routes: Routes = {
 
   // the margin paid stays with the platform
   '/api/Auction/cancelPay': signedIn(({ fields, state, user }) =>
-    settleWin(state, fields, user, (won) => {
+    settleWin(state, fields, user, (_auction, won) => {
       won.type = 2
       return ok(null, '已取消')
     }),
@@ -116,11 +126,10 @@ export const routes: Routes = {
 
   // the margin paid counts towards the price
   '/api/Auction/pay': signedIn(({ fields, state, user }) =>
-    settleWin(state, fields, user, (won) => {
-      const due = roundYuan(won.price - margin)
-      if (user.money < due) return fail(1, '余额不足')
-      user.money = roundYuan(user.money - due)
+    settleWin(state, fields, user, (auction, won) => {
+      if (!charge(state, user, 'lord', `竞拍货款：${auction.name}`, won.price - margin)) return fail(1, '余额不足')
       won.type = 1
+      crown(territoryAuctioned(state, auction), user, won.price)
       return ok(null, '支付成功')
     }),
   ),

@@ -1,5 +1,6 @@
 // The city business circle: own cards, a city's (or the country's) cards page by page,
 // the publishing permission, deleting, loading and saving a card.
+import { charge } from '../ledger'
 import type { Card, Member } from '../records'
 import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
@@ -102,8 +103,7 @@ export const routes: Routes = {
     if (int(fields, 'card_id') === 0) {
       if (!state.cards.publishers.includes(user.member_id)) return fail(1, refusal)
       const cash = Number(text(fields, 'cash') || 0)
-      if (cash > user.money) return fail(1, '余额不足')
-      user.money = Math.round((user.money - cash) * 100) / 100
+      if (!charge(state, user, 'circle', '名片佣金', cash)) return fail(1, '余额不足')
       const id = Math.max(0, ...state.cards.cards.map((c) => c.id)) + 1
       state.cards.cards.push({ id, member_id: user.member_id, cityCode: cityOf(user), ...form, cash, cash_actual: cash, browse_num: 0, share_num: 0 })
       return ok(null, '发布成功')

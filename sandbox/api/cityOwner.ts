@@ -1,5 +1,6 @@
 // Territories: the territory screen, buying a lordship from the balance, the transfer hall
 // and the lord's console, all on the territories of the state.
+import { book, charge } from '../ledger'
 import type { Member, Territory } from '../records'
 import { fail, int, ok, pageOf, text } from '../reply'
 import { signedIn, type Routes } from '../router'
@@ -7,9 +8,22 @@ import type { State } from '../state'
 import { dateText, nowSeconds } from '../time'
 
 const hallPerPage = 5
-const yuan = (value: number) => Math.round(value * 100) / 100
+const lordshipDays = 365
 
-const territoryOf = (state: State, code: string): Territory | undefined => state.territories.find((t) => t.cityCode === code)
+export const territoryOf = (state: State, code: string): Territory | undefined => state.territories.find((t) => t.cityCode === code)
+
+/** The member becomes the territory's lord for a year from now, at the price paid, off sale and without a billboard. */
+export function crown(territory: Territory, lord: Member, price: number) {
+  Object.assign(territory, {
+    member_id: lord.member_id,
+    status: 1,
+    old_price: price,
+    img_url: '',
+    push_time: 0,
+    income: 0,
+    expire_time: dateText(Date.now() + lordshipDays * 86400 * 1000),
+  })
+}
 
 /** The user's own territory by code; `anyWithout`: the first one held when no code is sent. */
 function heldBy(state: State, user: Member, code: string, anyWithout = false): Territory | undefined {
@@ -47,19 +61,10 @@ export const routes: Routes = {
     if (territory.member_id === user.member_id) return fail(1, '您已是该领地领主')
     if (territory.member_id !== 0 && territory.status !== 0) return fail(1, '该领地暂不出售')
     const price = territory.new_price
-    if (user.money < price) return fail(1, '余额不足')
+    if (!charge(state, user, 'lord', `购买领地：${territory.name}`, price)) return fail(1, '余额不足')
     const seller = state.member(territory.member_id)
-    user.money = yuan(user.money - price)
-    if (seller) seller.money = yuan(seller.money + price)
-    Object.assign(territory, {
-      member_id: user.member_id,
-      status: 1,
-      old_price: price,
-      img_url: '',
-      push_time: 0,
-      income: 0,
-      expire_time: dateText(Date.now() + 365 * 86400 * 1000),
-    })
+    if (seller) book(state, seller, 'lord', `领地转让：${territory.name}`, price)
+    crown(territory, user, price)
     return ok(null, '购买成功')
   }),
 

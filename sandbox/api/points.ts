@@ -1,7 +1,7 @@
 import { nextId, type PointsSeed } from '../records'
 import { fail, ok } from '../reply'
 import { signedIn, type Routes } from '../router'
-import { dateText } from '../time'
+import { dateText, dayText } from '../time'
 
 /** Points a daily sign-in earns. */
 export const signInPoints = 10
@@ -22,9 +22,9 @@ export function gradeOf(points: Pick<PointsSeed, 'levels' | 'members'>, memberId
   }
 }
 
-/** The member's sign-in of today (local time), if any. */
+/** The member's sign-in of today (the platform's day), if any. */
 function signedInToday(points: PointsSeed, memberId: number) {
-  const today = dateText(Date.now()).slice(0, 10)
+  const today = dayText(Date.now(), '-')
   return points.signIns.find((s) => s.member_id === memberId && s.created_time.startsWith(today))
 }
 

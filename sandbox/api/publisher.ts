@@ -1,14 +1,14 @@
 // The publisher's own tasks: the lists by status, the refunds, start, pause and take-down,
 // and the paid additions (places, time, display hours), checked and charged to the balance.
-import type { Member, Task } from '../records'
-import { fail, int, ok, pageOf, text, type ApiReply, type Fields } from '../reply'
+import { cents, charge } from '../ledger'
+import type { Task } from '../records'
+import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
 import { taskRow } from '../rows'
 import type { State } from '../state'
 import { nowSeconds } from '../time'
 
 const newestFirst = (a: Task, b: Task) => b.create_time - a.create_time || b.id - a.id
-const fen = (yuan: number) => Math.round(yuan * 100) / 100
 
 function ownTasks(state: State, memberId: number): Task[] {
   return state.tasks.filter((t) => t.member_id === memberId).sort(newestFirst)
@@ -21,13 +21,6 @@ function ownTask(state: State, fields: Fields, memberId: number, statuses: numbe
 }
 
 const live = [1, 6]
-
-/** Takes `cost` yuan from the balance, or answers why not. */
-function charge(user: Member, cost: number): ApiReply | undefined {
-  if (user.money < cost) return fail(1, '余额不足')
-  user.money = fen(user.money - cost)
-  return undefined
-}
 
 /** A positive whole number typed in a box ("3"), or NaN. */
 const typedCount = (fields: Fields, name: string) => (/^\s*\d+\s*$/.test(text(fields, name)) ? int(fields, name) : NaN)
@@ -63,7 +56,7 @@ export const routes: Routes = {
     const task = ownTask(state, fields, user.member_id, live)
     if (!task) return fail(1, '任务不能下架')
     task.status = 10
-    task.no_price = fen(task.last_num * Number(task.price))
+    task.no_price = cents(task.last_num * Number(task.price))
     task.down_time = nowSeconds()
     return ok()
   }),
@@ -73,8 +66,7 @@ export const routes: Routes = {
     if (!task) return fail(1, '任务不存在')
     const places = typedCount(fields, 'number')
     if (!(places > 0)) return fail(1, '请输入正确的名额')
-    const refused = charge(user, fen(places * Number(task.price)))
-    if (refused) return refused
+    if (!charge(state, user, 'publishing', `追加名额：${task.title}`, places * Number(task.price))) return fail(1, '余额不足')
     task.all_num += places
     task.last_num += places
     return ok(null, '增加成功')
@@ -96,8 +88,7 @@ export const routes: Routes = {
     if (!slot) return fail(1, '请选择展示位置')
     const hours = int(fields, 'add_time')
     if (![1, 2, 3, 4].includes(hours)) return fail(1, '请选择展示时长')
-    const refused = charge(user, fen(hours * Number(slot.price)))
-    if (refused) return refused
+    if (!charge(state, user, 'publishing', `追加展示：${task.title}`, hours * Number(slot.price))) return fail(1, '余额不足')
     task.show_bar_h = task.show_bar === slot.id ? (task.show_bar_h ?? 0) + hours : hours
     task.show_bar = slot.id
     return ok(null, '增加成功')

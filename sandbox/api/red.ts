@@ -1,5 +1,6 @@
 // Red packets on the map: the district's lord, the packets near the phone, grabbing one,
 // its detail and reports against it; publishing one and the user's grabbed and sent ones.
+import { book, cents, charge } from '../ledger'
 import type { Member, RedPacket } from '../records'
 import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
@@ -7,7 +8,6 @@ import type { State } from '../state'
 
 const recordsPerPage = 10
 const countryWide = 3
-const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
 const reasons = [1, 2, 3]
 
@@ -18,7 +18,10 @@ function districtOf(fields: Fields): string {
   return typeof district === 'string' ? district : ''
 }
 
-const placesLeft = (packet: RedPacket) => packet.grabbers.length < packet.num
+/** The members who grabbed the packet, in the order they grabbed it. */
+const grabbersOf = (state: State, packet: RedPacket) => state.red.grabs.filter((g) => g.red_id === packet.id).map((g) => g.member_id)
+
+const placesLeft = (state: State, packet: RedPacket) => grabbersOf(state, packet).length < packet.num
 
 const packetOf = (state: State, fields: Fields) => state.red.packets.find((p) => p.id === int(fields, 'redid'))
 
@@ -33,18 +36,19 @@ const marker = (state: State, packet: RedPacket) => ({
 })
 
 export const routes: Routes = {
+  // the lord of the district's territory, who bought it or won it at auction
   '/api/Red/getCityOwner': signedIn(({ fields, state }) => {
-    const lord = state.red.lords.find((l) => l.district === text(fields, 'district'))
-    const member = lord && state.member(lord.member_id)
-    if (!lord || !member) return ok(null, '该区域暂无领主')
-    return ok({ head_img: member.head_img, nickname: member.nickname, district: lord.district, cityCode: lord.cityCode })
+    const territory = state.territories.find((t) => t.name === text(fields, 'district'))
+    const member = territory && state.member(territory.member_id)
+    if (!territory || !member) return ok(null, '该区域暂无领主')
+    return ok({ head_img: member.head_img, nickname: member.nickname, district: territory.name, cityCode: territory.cityCode })
   }),
 
   // The district's packets the user has not grabbed and that still have places.
   '/api/Red/getRed': signedIn(({ fields, state, user }) => {
     const district = districtOf(fields)
     const offered = state.red.packets.filter(
-      (p) => (p.region === countryWide || p.district === district) && placesLeft(p) && !p.grabbers.includes(user.member_id),
+      (p) => (p.region === countryWide || p.district === district) && placesLeft(state, p) && !grabbersOf(state, p).includes(user.member_id),
     )
     return ok({ record: offered.map((p) => marker(state, p)), district })
   }),
@@ -52,10 +56,10 @@ export const routes: Routes = {
   '/api/Red/pullRed': signedIn(({ fields, state, user }) => {
     const packet = packetOf(state, fields)
     if (!packet) return fail(1, '红包不存在')
-    if (packet.grabbers.includes(user.member_id)) return fail(1, '您已经抢过这个红包了')
-    if (!placesLeft(packet)) return fail(1, '红包已抢完')
-    packet.grabbers.push(user.member_id)
-    user.money = Math.round((user.money + packet.red_amount) * 100) / 100
+    if (grabbersOf(state, packet).includes(user.member_id)) return fail(1, '您已经抢过这个红包了')
+    if (!placesLeft(state, packet)) return fail(1, '红包已抢完')
+    state.red.grabs.push({ red_id: packet.id, member_id: user.member_id })
+    book(state, user, 'red', '红包收益', packet.red_amount)
     return ok(null, '抢红包成功')
   }),
 
@@ -73,7 +77,7 @@ export const routes: Routes = {
         img_url: JSON.stringify(packet.pictures),
         member_id: packet.member_id,
       },
-      user: { img: packet.grabbers.map((id) => ({ head_img: state.member(id)?.head_img ?? '' })) },
+      user: { img: grabbersOf(state, packet).map((id) => ({ head_img: state.member(id)?.head_img ?? '' })) },
     })
   }),
 
@@ -91,8 +95,7 @@ export const routes: Routes = {
     const [latitude, longitude] = fields.position as [number, number]
     const num = int(form, 'red_num')
     const total = Number(text(form, 'red_total'))
-    if (user.money < total) return fail(1, '余额不足')
-    user.money = cents(user.money - total)
+    if (!charge(state, user, 'red', '发布红包', total)) return fail(1, '余额不足')
     state.red.packets.push({
       id: Math.max(0, ...state.red.packets.map((p) => p.id)) + 1,
       member_id: user.member_id,
@@ -105,29 +108,32 @@ export const routes: Routes = {
       content: text(form, 'content'),
       link: text(form, 'link'),
       pictures: fields.img_url as string[],
-      grabbers: [],
       region: int(fields, 'region'),
     })
     return ok(null, '发布成功')
   }),
 
   '/api/red/getamount': signedIn(({ state, user }) => {
-    const received = state.red.packets.filter((p) => p.grabbers.includes(user.member_id)).reduce((sum, p) => sum + p.red_amount, 0)
-    const reached = state.red.packets.filter((p) => p.member_id === user.member_id).reduce((sum, p) => sum + p.grabbers.length, 0)
+    const received = grabbedBy(state, user).reduce((sum, p) => sum + p.red_amount, 0)
+    const reached = state.red.grabs.filter((g) => state.red.packets.some((p) => p.id === g.red_id && p.member_id === user.member_id)).length
     return ok({ money: cents(received).toFixed(2), num: reached })
   }),
 
-  // type 1: the packets the user grabbed; 2: those the user sent; newest first.
+  // type 1: the packets the user grabbed, the latest grab first; 2: those the user sent, the latest first.
   '/api/red/getRecordInfo': signedIn(({ fields, state, user }) => {
     const type = int(fields, 'type')
     if (type !== 1 && type !== 2) return fail(1, '类型错误')
-    const newestFirst = [...state.red.packets].reverse()
     const rows: Record<string, unknown>[] =
       type === 1
-        ? newestFirst.filter((p) => p.grabbers.includes(user.member_id)).map((p) => grabbedRow(p, state.member(p.member_id)))
-        : newestFirst.filter((p) => p.member_id === user.member_id).map((p) => sentRow(p, user))
+        ? grabbedBy(state, user).reverse().map((p) => grabbedRow(p, state.member(p.member_id)))
+        : state.red.packets.filter((p) => p.member_id === user.member_id).sort((a, b) => b.id - a.id).map((p) => sentRow(p, user))
     return ok(pageOf(rows, { current_page: fields.current_page }, recordsPerPage))
   }),
+}
+
+/** The packets the member grabbed, in the order grabbed. */
+function grabbedBy(state: State, member: Member): RedPacket[] {
+  return state.red.grabs.flatMap((g) => (g.member_id === member.member_id ? state.red.packets.filter((p) => p.id === g.red_id) : []))
 }
 
 function publishRefusal(fields: Fields, state: State): string | undefined {

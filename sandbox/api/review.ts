@@ -1,5 +1,6 @@
 // The publisher's review of hand-ins to the own tasks: the list by review state, one hand-in
 // with its answers, stepping among the waiting ones, and the verdict, which pays the worker.
+import { book } from '../ledger'
 import type { Member, Order, Task } from '../records'
 import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
@@ -17,7 +18,6 @@ const filters: Record<string, (order: Order) => boolean> = {
 }
 
 const newestHandInFirst = (a: Order, b: Order) => b.submit_time - a.submit_time || b.id - a.id
-const fen = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** The orders handed in to the member's tasks, newest hand-in first. */
 function handInsTo(state: State, memberId: number): Order[] {
@@ -101,7 +101,7 @@ export const routes: Routes = {
     const type = text(fields, 'type')
     if (type === 'yes') {
       const worker = state.member(order.member_id)
-      if (worker) worker.money = fen(worker.money + Number(task.price))
+      if (worker) book(state, worker, 'task', `任务赏金：${task.title}`, Number(task.price))
       order.status = 1
       task.complete_num += 1
       return ok(null, '操作成功')

@@ -135,6 +135,7 @@ export const routes: Routes = {
   '/api/adslave/myCrReport': signedIn(({ fields, state, user }) => {
     const rows = state.reports
       .filter((r) => r.member_id === user.member_id)
+      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
       .map((r) => {
         const task = state.tasks.find((t) => t.id === r.ad_id)
         return {

@@ -1,14 +1,9 @@
 // Memberships bought from the balance: the plans, the member's own membership, and buying one.
+import { charge } from '../ledger'
 import type { Member, VipSeed } from '../records'
 import { fail, ok, text } from '../reply'
 import { signedIn, type Routes } from '../router'
 import { dateText, nowSeconds } from '../time'
-import { addBill } from './wallet'
-
-/** The bill type of a membership bought from the balance. */
-export const membershipBill = 20
-
-const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** The member's membership as the membership screen reads it. */
 export function membershipOf(vip: VipSeed, member: Member, nowS = nowSeconds()) {
@@ -31,12 +26,11 @@ export const routes: Routes = {
   '/api/memberVip/open': signedIn(({ fields, state, user }) => {
     const plan = state.vip.plans.find((p) => String(p.type) === text(fields, 'type'))
     if (!plan) return fail(1, '会员类型不存在')
-    if (user.money < plan.price) return fail(1, '余额不足')
-    user.money = cents(user.money - plan.price)
+    // a membership is what publishing in the business circle asks for: its bills go there
+    if (!charge(state, user, 'circle', `开通${plan.title}`, plan.price)) return fail(1, '余额不足')
     const key = String(user.member_id)
     const from = Math.max(nowSeconds(), state.vip.memberships[key]?.expires ?? 0)
     state.vip.memberships[key] = { type: plan.type, expires: from + plan.days * 86400 }
-    addBill(state, user, membershipBill, `开通${plan.title}`, -plan.price)
     return ok(null, '开通成功')
   }),
 }

@@ -1,10 +1,10 @@
-// The balance: top-up orders paid through a provider, withdrawals, and the bills of both.
+// The balance: top-up orders paid through a provider, withdrawals, and the bill list.
 import { randomBytes } from 'node:crypto'
-import { nextId, type Bill, type Member, type Payment } from '../records'
+import { billKinds, book, cents } from '../ledger'
+import type { Bill, Payment } from '../records'
 import { fail, int, ok, pageOf, text, type Fields } from '../reply'
 import { signedIn, type Routes } from '../router'
-import type { State } from '../state'
-import { dateText } from '../time'
+import { dayText } from '../time'
 
 /** Rows per bill page: the app sends no per_page. */
 export const billsPerPage = 8
@@ -17,23 +17,6 @@ const providers = ['alipay', 'wxpay'] as const
 function amountOf(fields: Fields): number {
   const value = text(fields, 'money').trim()
   return /^\d+(\.\d{1,2})?$/.test(value) && Number(value) > 0 ? Number(value) : NaN
-}
-
-const cents = (yuan: number) => Math.round(yuan * 100) / 100
-
-/** Writes one movement of the member's balance, dated now. */
-export function addBill(state: State, member: Member, type: number, note: string, number: number) {
-  const picture = type === 19 ? 'bill-topup' : 'bill-withdraw'
-  const bill: Bill = {
-    id: nextId(state.bills),
-    member_id: member.member_id,
-    type,
-    note,
-    number,
-    url: `${state.origin}/sandbox/img/${picture}.svg`,
-    add_time: dateText(Date.now()),
-  }
-  state.bills.push(bill)
 }
 
 /** The order information a provider's payment takes, carrying the trade number where that provider does. */
@@ -82,8 +65,7 @@ export const routes: Routes = {
     const member = state.member(payment.member_id)
     if (!member) return fail(1, '订单不存在')
     payment.paid = true
-    member.money = cents(member.money + payment.money)
-    addBill(state, member, 19, '余额充值', payment.money)
+    book(state, member, 'topUp', '余额充值', payment.money)
     return ok()
   },
 
@@ -96,12 +78,11 @@ export const routes: Routes = {
     if (Number.isNaN(money)) return fail(1, '请输入正确的提现金额')
     if (money < 5) return fail(1, '5元起提')
     if (money > user.money) return fail(1, '可用余额不足')
-    const today = dateText(Date.now()).slice(0, 10)
-    if (state.bills.some((b) => b.member_id === user.member_id && b.type === 21 && b.add_time.startsWith(today))) {
+    const today = dayText(Date.now(), '-')
+    if (state.bills.some((b) => b.member_id === user.member_id && b.type === billKinds.withdrawal.type && b.add_time.startsWith(today))) {
       return fail(1, '每天只能提现一次')
     }
-    user.money = cents(user.money - money)
-    addBill(state, user, 21, '余额提现', -money)
+    book(state, user, 'withdrawal', '余额提现', -money)
     return ok(null, money > 30 ? '预计一个工作日到账' : '实时到账')
   }),
 
