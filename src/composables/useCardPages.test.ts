@@ -35,7 +35,7 @@ describe('useCardPages', () => {
     ['an empty page ends the list before last_page', [page(5, 'a'), page(5)], [1, 2], end, end],
     ['last_page read from an empty page still ends the list', [page(3, 'a'), page(1)], [1, 2], end, end],
     ['no last_page: the list runs to an empty page', [page(undefined, 'a'), page(undefined, 'b')], [1, 2], undefined, cardLoadingText],
-    ['no page: no footer, and the reach asks that page again', [page(3, 'a'), undefined], [1, 2], undefined, cardLoadingText],
+    ['no page: the footer stays as it was, and the reach asks that page again', [page(3, 'a'), undefined], [1, 2], cardLoadingText, cardLoadingText],
   ])('%s', async (_, answers, asked, before, after) => {
     const { list, answerLast, asked: pages } = cards()
     void list.reset()

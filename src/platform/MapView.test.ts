@@ -44,6 +44,33 @@ describe('MapView', () => {
     expect(view.emitted('controltap')).toEqual([[2]])
   })
 
+  it('writes a marker\'s label beside it, described to screen readers, and opens its callout on a tap; both as text in their colours', async () => {
+    const view = draw({
+      markers: [
+        { id: 1, latitude: 26.05, longitude: 119.34, title: '红包', label: { content: '<b>开业</b>', color: 'red', bgColor: 'white' }, callout: { content: '进店领<i>红包</i>', color: 'white', bgColor: 'red' } },
+        { id: 2, latitude: 26.06, longitude: 119.35 },
+      ],
+    })
+    const label = view.container.querySelector<HTMLElement>('.leaflet-tooltip.map-view__label')!
+    expect(view.container.querySelectorAll('.leaflet-tooltip')).toHaveLength(1)
+    expect(label.textContent).toBe('<b>开业</b>')
+    expect(label.querySelector('b')).toBeNull()
+    expect([label.style.getPropertyValue('--marker-text'), label.style.getPropertyValue('--marker-fill')]).toEqual(['red', 'white'])
+    const [icon, plain] = view.container.querySelectorAll<HTMLElement>('.leaflet-marker-icon')
+    expect(icon.getAttribute('aria-describedby')).toBe(label.id)
+    expect(view.container.querySelector('.leaflet-popup')).toBeNull()
+    await fireEvent.click(plain)
+    expect(view.container.querySelector('.leaflet-popup')).toBeNull()
+    await fireEvent.click(icon)
+    const callout = view.container.querySelector<HTMLElement>('.leaflet-popup.map-view__callout')!
+    expect(callout.querySelector('.leaflet-popup-content')?.textContent).toBe('进店领<i>红包</i>')
+    expect(callout.querySelector('i')).toBeNull()
+    expect([callout.style.getPropertyValue('--marker-text'), callout.style.getPropertyValue('--marker-fill')]).toEqual(['white', 'red'])
+    expect(view.emitted('markertap')).toEqual([[2], [1]])
+    await view.rerender({ markers: [] })
+    expect(view.container.querySelector('.leaflet-tooltip, .leaflet-popup')).toBeNull()
+  })
+
   it('redraws the markers it is given and says when it has drawn', async () => {
     const view = draw()
     await nextTick()

@@ -1,6 +1,9 @@
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureView, chooseImage, holdPicture, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem, uploadFile } from './media'
+import { launchApp } from '@/testing'
+import { captureView, chooseImage, holdPicture, previewImage, readPicture, releaseImage, saveImageToPhotosAlbum, savePictureFile, shareSystem, uploadFile } from './media'
+import { navigateBack, navigateTo } from './shell'
+import { somethingOpen } from './shell/stack'
 
 const toCanvas = vi.hoisted(() => vi.fn())
 vi.mock('html-to-image', () => ({ toCanvas }))
@@ -174,6 +177,26 @@ describe('previewImage', () => {
     const { previewImage } = await import('./media')
     await expect(previewImage({ urls: ['https://img.test/a.png', 'https://img.test/b.png'], current: 'https://img.test/b.png' })).resolves.toBe(true)
     expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  })
+
+  it.each([
+    ['closes', () => navigateBack()],
+    ['is covered by another', () => navigateTo('pages/Map/Map')],
+  ])('opens nothing when the asking screen %s while the viewer loads', async (_, leave) => {
+    let arrive = () => {}
+    const arrived = new Promise<void>((done) => (arrive = done))
+    const app = await launchApp({ token: 'tk' })
+    await app.open('pages/share/sha')
+    const previews = document.querySelectorAll('.van-image-preview').length
+    vi.doMock('vant/es/image-preview', async (original) => (await arrived, original()))
+    const opened = previewImage({ urls: ['https://img.test/a.png'] })
+    await leave()
+    await app.settle()
+    arrive()
+    await expect(opened).resolves.toBe(false)
+    await app.settle()
+    expect(document.querySelectorAll('.van-image-preview')).toHaveLength(previews)
+    expect(somethingOpen()).toBe(false)
   })
 
   it('answers false when its viewer cannot be loaded', async () => {

@@ -4,7 +4,7 @@ import { networkTimeout } from '@/config'
 import { nativeBridge } from './bridge'
 import { setClipboardData } from './device'
 import { timed, tracked } from './network'
-import { openLayer } from './shell/stack'
+import { openLayer, topPage } from './shell/stack'
 
 export interface ChooseImageOptions {
   /** At most this many pictures; 9 when not given. */
@@ -95,18 +95,22 @@ export function releaseImage(path: string): void {
 }
 
 /**
- * Answers whether the preview opened: its viewer is fetched on first use and may not arrive.
+ * Answers whether the preview opened: its viewer is fetched on first use and may not arrive,
+ * and it opens only over the screen that asked, still on top.
  * `indicator: false` leaves out the page count.
  */
 export async function previewImage(opts: { urls: string[]; current?: string | number; indicator?: boolean }): Promise<boolean> {
   const { current = 0, urls, indicator = true } = opts
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+  const asking = topPage()
   try {
     // The preview is rare: keep it and its styles out of the entry bundle.
     const [{ showImagePreview }] = await Promise.all([
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style/index'),
     ])
+    // the asking screen closed or was covered while the viewer loaded
+    if (topPage() !== asking) return false
     // the back key closes the preview first, and it closes with its screen
     let preview: { close(): void } | undefined = undefined
     const gone = openLayer(() => preview?.close())

@@ -118,6 +118,24 @@ describe('bills', () => {
     expect(notes(app)).toEqual(['a'])
   })
 
+  it('a reload whose page 1 gets no reply keeps the total and "没有更多了"; a reach asks page 1 again', async () => {
+    const app = await openBills(page(['a'], 1, 5))
+    await app.reachBottom()
+    expect(footer(app)).toBe('没有更多了')
+    app.server.on(BILLS, reply.none())
+    await app.tap('筛选')
+    await app.tap('确定')
+    await app.advance(60_000)
+    expect(notes(app)).toEqual([])
+    expect(total(app)).toBe('合计:￥5.00')
+    expect(footer(app)).toBe('没有更多了')
+    app.server.on(BILLS, page(['b'], 1, 6))
+    await app.reachBottom()
+    expect(notes(app)).toEqual(['b'])
+    expect(total(app)).toBe('合计:￥6.00')
+    expect(asked(app).map((b) => b.current_page)).toEqual([1, 1, 1])
+  })
+
   it.each([
     ['取消', (app: TestApp) => app.tap('取消')],
     ['the header', (app: TestApp) => app.tap('筛选')],

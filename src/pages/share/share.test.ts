@@ -153,12 +153,14 @@ describe('card sharing', () => {
     expect(sheet().style.display).toBe('none')
   })
 
-  it('without a card asks and records nothing', async () => {
-    const shared = bridge()
+  it('without a card in the route shows card 9 and records its shares for card 9', async () => {
+    bridge()
     const server = shareServer()
     const app = await openShare(server, SHARE)
+    expect(server.last(STATS)?.body).toEqual({ card_id: 9 })
+    expect(server.last(SHARERS)?.body).toEqual({ card_id: 9, current_page: 1 })
+    expect(app.text()).toContain('老王')
     await shareTo(app, '分享好友')
-    expect(shared).toEqual([])
-    expect(server.requests.filter((r) => r.path.startsWith('/api/Business'))).toEqual([])
+    expect(server.last(ADD_SHARE)?.body).toEqual({ card_id: 9 })
   })
 })

@@ -57,4 +57,16 @@ describe('area choice', () => {
     expect(app.server.requests.length).toBe(sent)
     expect(app.errors).toEqual([])
   })
+
+  it('its sample markers carry a label beside them and, on a tap, a callout bubble', async () => {
+    phoneRefuses()
+    const app = await launchApp({ token: 'tk' })
+    await app.open(AREA)
+    const labels = [...app.page().querySelectorAll('.map-view__label')].map((l) => l.textContent)
+    expect(labels).toEqual(['新店开业', '周末活动'])
+    const markers = app.page().querySelectorAll('.leaflet-marker-icon')
+    await app.tapElement(markers[1])
+    expect(app.page().querySelector('.map-view__callout')?.textContent).toBe('周末进店领红包')
+    expect(app.toast()).toBe('弹出红包')
+  })
 })
