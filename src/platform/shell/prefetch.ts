@@ -1,5 +1,6 @@
-// Chunks a user is likely to need next, fetched once a screen is drawn, no request is on its
-// way and the main thread is idle, so they never compete with a screen's first data.
+// What can wait waits until the first screen is complete: drawn, with its data and the
+// pictures they bring. Then the chunks a user is likely to need next are fetched, once no
+// request is on its way and the main thread is idle, so they never compete with a screen's data.
 import { requestsInFlight, whenNetworkIdle } from '../network'
 import { shellConfig } from './config'
 
@@ -8,6 +9,9 @@ export const loadFeedbackLayer = () => import('../FeedbackLayer.vue')
 
 /** The spinner a screen shows while its code loads: fetched ahead too, not beside the next screen's first call. */
 export const loadPageLoading = () => import('./PageLoading.vue')
+
+/** How long after its first drawing the first screen counts as complete whatever it still waits for (a call with no reply). */
+export const firstScreenPatience = 5000
 
 const fetched = new Set<string>()
 
@@ -26,18 +30,95 @@ async function idle() {
   } while (requestsInFlight())
 }
 
+const firstScreenWork = new Set<Promise<unknown>>()
+let complete = false
+let watching = false
+let markComplete = () => {}
+let firstScreen: Promise<void>
+
+function newFirstScreen() {
+  complete = false
+  watching = false
+  firstScreen = new Promise<void>((done) => {
+    markComplete = () => {
+      complete = true
+      done()
+    }
+  })
+}
+newFirstScreen()
+
+/** The shell starts (anew, in tests): its first screen is still to come. */
+export function awaitFirstScreen() {
+  firstScreenWork.clear()
+  // one not begun yet stays the one awaited
+  if (watching || complete) newFirstScreen()
+}
+
+/** Resolves once the first screen is complete; the feedback layer, chunks fetched ahead and the icon font wait for it. */
+export const firstScreenComplete = (): Promise<void> => firstScreen
+
+/**
+ * Work the first screen shows once it is done (its data, a picture its data names, a chunk it
+ * draws): the first screen is complete only after it. Work that starts later is no part of it.
+ */
+export function firstScreenAwaits(work: Promise<unknown>) {
+  if (complete) return
+  firstScreenWork.add(work)
+  const done = () => firstScreenWork.delete(work)
+  work.then(done, done)
+}
+
+const picturesPending = () => [...document.querySelectorAll('img')].filter((img) => !img.complete)
+
+const picturesLoaded = () =>
+  Promise.all(
+    picturesPending().map(
+      (img) =>
+        new Promise((done) => {
+          img.addEventListener('load', done, { once: true })
+          img.addEventListener('error', done, { once: true })
+        }),
+    ),
+  )
+
+// from the first drawing: the screen's work, then its pictures, the network and the main thread,
+// until nothing more has started meanwhile (the next call of a chain, a relaunch's screen)
+async function watchFirstScreen() {
+  const done = markComplete
+  const timer = setTimeout(done, firstScreenPatience)
+  do {
+    await Promise.allSettled([...firstScreenWork])
+    await picturesLoaded()
+    await idle()
+  } while (done === markComplete && !complete && (firstScreenWork.size || picturesPending().length))
+  clearTimeout(timer)
+  done()
+}
+
+/** A screen was drawn: the first drawing starts the wait for the first screen to be complete. */
+function screenDrawn() {
+  if (watching) return
+  watching = true
+  void watchFirstScreen()
+}
+
 function loadIconFont() {
   // the icon stylesheet, once a fetched chunk has brought it, names the font: load it now
   void document.fonts?.load('1em vant-icon').catch(() => undefined)
 }
 
-/** Fetches ahead the feedback layer, the loading spinner and the screens `route` opens most, each once. */
+/**
+ * `route` was drawn: once the first screen is complete and the network and main thread are
+ * idle, fetches the feedback layer, the loading spinner and the screens `route` opens most, each once.
+ */
 export function prefetchAfter(route: string) {
+  screenDrawn()
   const { loadScreen, likelyNext, iconScreens } = shellConfig()
   const next = ['feedback', ...(likelyNext?.[route] ?? [])].filter((name) => !fetched.has(name))
   if (!next.length) return
   for (const name of next) fetched.add(name)
-  void idle().then(() =>
+  void firstScreenComplete().then(idle).then(() =>
     next.forEach(async (name) => {
       const load = name === 'feedback' ? () => Promise.all([loadFeedbackLayer(), loadPageLoading()]) : () => loadScreen(name)
       try {
