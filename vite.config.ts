@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import svgLoader from 'vite-svg-loader'
 import { fontFiles } from './scripts/fonts.ts'
 import { rpx } from './scripts/rpx.ts'
 import { scriptHash } from './scripts/scriptHash.ts'
@@ -69,15 +70,22 @@ function securityPolicy(inlineScripts: () => string[]): Plugin {
 const launch = inlineLaunch('src/launch.ts')
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(() => [launch.hash()]), launch],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // `?component`: an SVG drawn as the page's own elements (the launch's icons), no picture to load
+    svgLoader({ defaultImport: 'url', svgo: false }),
+    securityPolicy(() => [launch.hash()]),
+    launch,
+  ],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
-  // Pictures stay files: inlined ones would weigh on the entry bundle.
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Pictures stay files: inlined ones would weigh on the chunk that draws them.
     assetsInlineLimit: 0,
     manifest: true,
     rollupOptions: {
