@@ -10,6 +10,9 @@ export const loadFeedbackLayer = () => import('../FeedbackLayer.vue')
 /** The spinner a screen shows while its code loads: fetched ahead too, not beside the next screen's first call. */
 export const loadPageLoading = () => import('./PageLoading.vue')
 
+/** ms a screen's code may take before its spinner is drawn. */
+export const pageLoadingDelay = 300
+
 /** How long after its first drawing the first screen counts as complete whatever it still waits for (a call with no reply). */
 export const firstScreenPatience = 5000
 
