@@ -33,42 +33,51 @@ async function idle() {
   } while (requestsInFlight())
 }
 
-const firstScreenWork = new Set<Promise<unknown>>()
-let complete = false
-let watching = false
-let markComplete = () => {}
-let firstScreen: Promise<void>
-
-function newFirstScreen() {
-  complete = false
-  watching = false
-  firstScreen = new Promise<void>((done) => {
-    markComplete = () => {
-      complete = true
-      done()
-    }
-  })
+/** The first screen of one start of the shell, and what it waits for. */
+interface FirstScreen {
+  work: Set<Promise<unknown>>
+  watched: boolean
+  complete: boolean
+  drawn: Promise<void>
+  markComplete(): void
 }
-newFirstScreen()
+
+function newFirstScreen(): FirstScreen {
+  let resolve = () => {}
+  const screen: FirstScreen = {
+    work: new Set(),
+    watched: false,
+    complete: false,
+    drawn: new Promise<void>((done) => (resolve = done)),
+    markComplete: () => {
+      screen.complete = true
+      resolve()
+    },
+  }
+  return screen
+}
+
+let first = newFirstScreen()
 
 /** The shell starts (anew, in tests): its first screen is still to come. */
 export function awaitFirstScreen() {
-  firstScreenWork.clear()
   // one not begun yet stays the one awaited
-  if (watching || complete) newFirstScreen()
+  if (first.watched || first.complete) first = newFirstScreen()
+  else first.work.clear()
 }
 
 /** Resolves once the first screen is complete; the feedback layer, chunks fetched ahead and the icon font wait for it. */
-export const firstScreenComplete = (): Promise<void> => firstScreen
+export const firstScreenComplete = (): Promise<void> => first.drawn
 
 /**
  * Work the first screen shows once it is done (its data, a picture its data names, a chunk it
  * draws): the first screen is complete only after it. Work that starts later is no part of it.
  */
 export function firstScreenAwaits(work: Promise<unknown>) {
+  const { work: waiting, complete } = first
   if (complete) return
-  firstScreenWork.add(work)
-  const done = () => firstScreenWork.delete(work)
+  waiting.add(work)
+  const done = () => waiting.delete(work)
   work.then(done, done)
 }
 
@@ -87,23 +96,22 @@ const picturesLoaded = () =>
 
 // from the first drawing: the screen's work, then its pictures, the network and the main thread,
 // until nothing more has started meanwhile (the next call of a chain, a relaunch's screen)
-async function watchFirstScreen() {
-  const done = markComplete
-  const timer = setTimeout(done, firstScreenPatience)
+async function watchFirstScreen(screen: FirstScreen) {
+  const timer = setTimeout(screen.markComplete, firstScreenPatience)
   do {
-    await Promise.allSettled([...firstScreenWork])
+    await Promise.allSettled([...screen.work])
     await picturesLoaded()
     await idle()
-  } while (done === markComplete && !complete && (firstScreenWork.size || picturesPending().length))
+  } while (!screen.complete && (screen.work.size || picturesPending().length))
   clearTimeout(timer)
-  done()
+  screen.markComplete()
 }
 
 /** A screen was drawn: the first drawing starts the wait for the first screen to be complete. */
 function screenDrawn() {
-  if (watching) return
-  watching = true
-  void watchFirstScreen()
+  if (first.watched) return
+  first.watched = true
+  void watchFirstScreen(first)
 }
 
 function loadIconFont() {
