@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import svgLoader from 'vite-svg-loader'
 import { fontFiles } from './scripts/fonts.ts'
 import { rpx } from './scripts/rpx.ts'
 import { scriptHash } from './scripts/scriptHash.ts'
@@ -39,11 +40,44 @@ function inlineLaunch(entry: string): Plugin & { hash(): string } {
       if (/<\/script/i.test(code)) throw new Error('inlineLaunch: the launch script would end its own tag')
     },
     hash: () => `'${scriptHash(code)}'`,
-    // after the app's module script, so the app is asked for first, and ahead of its
-    // stylesheet, which a script after it would wait for
+    // after the app's module script, so the app is asked for first, and ahead of its styles
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace(/(?=<link rel="stylesheet")|(?=<\/head>)/, () => `<script>${code}</script>\n    `),
+    },
+  }
+}
+
+// What the page draws at once comes inline with it, not after requests of its own: the
+// entry's stylesheet (the launch picture is drawn as soon as the page is read, and the app's
+// styles are there when its code has run; the page's policy allows inline styles, which Vant
+// and Leaflet need) and the page's icon.
+function inlineIntoPage(): Plugin {
+  return {
+    name: 'plumvo-inline-into-page',
+    apply: 'build',
+    // on the page as written, once its files are named
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html']
+        if (page?.type !== 'asset') return
+        const source = (file: string) => {
+          const asset = bundle[file]
+          return asset?.type === 'asset' ? Buffer.from(asset.source).toString() : undefined
+        }
+        page.source = String(page.source)
+          .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+            const css = source(file)
+            if (css === undefined) return tag
+            if (/<\/style/i.test(css)) throw new Error(`inlineIntoPage: ${file} would end its own tag`)
+            return `<style>${css}</style>`
+          })
+          .replace(/(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)"/, (tag, start: string, file: string) => {
+            const svg = source(file)
+            return svg === undefined ? tag : `${start}data:image/svg+xml,${encodeURIComponent(svg.trim())}"`
+          })
+      },
     },
   }
 }
@@ -69,15 +103,23 @@ function securityPolicy(inlineScripts: () => string[]): Plugin {
 const launch = inlineLaunch('src/launch.ts')
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(() => [launch.hash()]), launch],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // `?component`: an SVG drawn as the page's own elements (the launch's icons), no picture to load
+    svgLoader({ defaultImport: 'url', svgo: false }),
+    securityPolicy(() => [launch.hash()]),
+    launch,
+    inlineIntoPage(),
+  ],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
-  // Pictures stay files: inlined ones would weigh on the entry bundle.
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Pictures stay files: inlined ones would weigh on the chunk that draws them.
     assetsInlineLimit: 0,
     manifest: true,
     rollupOptions: {

@@ -200,7 +200,20 @@ test('the page lets the user zoom and names its icons', async () => {
   }))
   assert.equal(head.viewport, 'width=device-width, initial-scale=1, viewport-fit=cover')
   assert.equal(head.icons.length, 2)
-  for (const icon of head.icons) assert.equal((await page.request.get(icon)).status(), 200, icon)
+  for (const icon of head.icons) {
+    // the page's own icon comes inline with it; the home-screen icon is a file
+    if (!icon.startsWith('data:')) assert.equal((await page.request.get(icon)).status(), 200, icon)
+    else
+      assert.ok(
+        await page.evaluate(async (src) => {
+          const img = new Image()
+          img.src = src
+          await img.decode()
+          return img.naturalWidth > 0
+        }, icon),
+        icon.slice(0, 40),
+      )
+  }
   assert.equal(await page.evaluate(() => getComputedStyle(document.body).touchAction), 'manipulation')
   assert.deepEqual(errorsOf(page), [])
   await page.context().close()

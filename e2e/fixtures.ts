@@ -4,7 +4,7 @@ import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { ensureSandboxApp, sandboxAppDir } from '../scripts/build-sandbox'
+import { ensureSandboxApp, sandboxApp } from '../scripts/build-sandbox'
 
 const flags = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 
@@ -87,9 +87,10 @@ export interface E2E {
   close(): Promise<void>
 }
 
-export async function launchE2E(): Promise<E2E> {
-  if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
-  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxAppDir })
+/** `sameOrigin`: the app built to call the API under its own origin, which the app's host serves too. */
+export async function launchE2E({ sameOrigin = false } = {}): Promise<E2E> {
+  if (!ensureSandboxApp(sameOrigin)) throw new Error('The app did not build for the sandbox')
+  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxApp(sameOrigin), sameOrigin })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: flags })
   const e2e: E2E = {
     sandbox,

@@ -20,7 +20,8 @@ test('the home tab shows the place, banners, notices, the two hottest tasks and 
   await page.getByText(rows.at(-1)!.title, { exact: true }).waitFor()
   await page.getByText(state.place.district, { exact: true }).waitFor()
   await page.getByText(state.notices.notice[0].title).waitFor()
-  for (const { image } of state.notices.banner) assert.equal(await page.locator(`img[src="${image}"]`).count(), 1, image)
+  // the later pictures come once the first screen is complete
+  for (const { image } of state.notices.banner) await page.locator(`img[src="${image}"]`).waitFor({ state: 'attached' })
 
   // visible text in screen order: the hot boxes under their heading, then every row
   const shown = await page.locator('body').innerText()

@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { connect } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { startSandbox } from './server'
 import { openSandbox, worker, type TestSandbox } from './testing'
 
 let sandbox: TestSandbox
@@ -142,5 +143,28 @@ describe('CORS as a production host answers it', () => {
     })
     ws.close()
     expect(seen).toMatch(outcome)
+  })
+})
+
+describe("the API under the page's own origin", () => {
+  it("answers the page's calls on the page's host, and refuses another origin's as the API host does", async () => {
+    const same = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: 'sandbox/no-app', sameOrigin: true })
+    try {
+      const call = await fetch(`${same.url}/api/member/getUserInfo`, { headers: { token: worker, origin: same.url } })
+      expect(call.headers.get('access-control-allow-origin')).toBe(same.url)
+      expect(((await call.json()) as { code: number }).code).toBe(0)
+      expect(same.state.requests.map((r) => [r.path, r.token])).toEqual([['/api/member/getUserInfo', worker]])
+      const foreign = await raw(same.url, '/api/member/getUserInfo', { headers: { origin: 'http://127.0.0.1:1', token: worker } })
+      expect(foreign.status).toBe(403)
+      expect(same.state.requests).toHaveLength(1)
+    } finally {
+      await same.close()
+    }
+  })
+
+  it('leaves those paths to the app page where the API has a host of its own', async () => {
+    const answer = await fetch(`${sandbox.url}/api/member/getUserInfo`, { headers: { token: worker } })
+    expect(answer.headers.get('content-type')).toMatch(/text\/html/)
+    expect(sandbox.state.requests).toEqual([])
   })
 })

@@ -22,6 +22,12 @@ export interface SandboxOptions {
   sharePort?: number
   /** The built app; dist-sandbox/ of the project by default. */
   appDir?: string
+  /**
+   * The app page's host answers the platform's paths (`/api/…`) too, as a production host that
+   * passes them on to the platform server: for an app built with its service host under the
+   * page's own origin (dist-sandbox-same-origin/), whose calls then need no CORS preflight.
+   */
+  sameOrigin?: boolean
 }
 
 export interface Sandbox {
@@ -117,17 +123,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return handle(req, res, address.url, address.path)
     })
 
+  const fromApp = { origin: state.origin, methods: 'GET, POST', headers: 'token, content-type' }
   app.on(
     'request',
     host(state.origin, (req, res, url, path) => {
       if (path === '/sandbox/bridge.js') return serveBridge(req, res, ports)
       const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
       if (picture) return servePicture(res, samplePicture(state, picture[1]))
+      // the page's own calls: no preflight; another origin's are refused as the API host refuses them
+      if (options.sameOrigin && path.startsWith('/api/')) return answerCors(req, res, fromApp) || handleApi(state, route, req, res, url)
       refuseFraming(res)
       serveApp(req, res, appDir, url.pathname, ports)
     }),
   )
-  const fromApp = { origin: state.origin, methods: 'GET, POST', headers: 'token, content-type' }
   api.on(
     'request',
     host(state.apiOrigin, (req, res, url, path) => {
@@ -162,13 +170,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 }
 
-/** Ports and app directory of a local run, from SANDBOX_PORT, API_PORT, OSS_PORT, SHARE_PORT and SANDBOX_APP_DIR. */
+/** Ports, app directory and API place of a local run, from SANDBOX_PORT, API_PORT, OSS_PORT, SHARE_PORT, SANDBOX_APP_DIR and SANDBOX_SAME_ORIGIN. */
 export const envOptions = (): SandboxOptions => ({
   port: Number(process.env.SANDBOX_PORT || 5180),
   sharePort: Number(process.env.SHARE_PORT || 5181),
   apiPort: Number(process.env.API_PORT || 5182),
   ossPort: Number(process.env.OSS_PORT || 5183),
   appDir: process.env.SANDBOX_APP_DIR || undefined,
+  sameOrigin: Boolean(process.env.SANDBOX_SAME_ORIGIN),
 })
 
 /** The addresses of a running sandbox, one line each. */

@@ -22,6 +22,9 @@ export const sandboxBuildEnv = {
   VITE_MAP_TILES: '',
 }
 
+/** The same app reaching the platform under the page's own origin (`/api/…` on the app's host). */
+export const sameOriginBuildEnv = { ...sandboxBuildEnv, VITE_SERVICE_HOST: '/' }
+
 export type Ports = Record<keyof typeof marks, number>
 
 const types: Record<string, string> = {

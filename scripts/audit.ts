@@ -1,7 +1,9 @@
 // `npm run audit`: Lighthouse 12 in its mobile profile (Moto G Power, Slow 4G, 4x CPU,
 // simulated) on the home tab (signed in) and the sign-in screen (no token: the home tab is
 // refused and the app lands on sign-in), against the sandbox. Prints the four category
-// scores with FCP, LCP, TBT and CLS. A report, not a test: it never fails on a number.
+// scores with FCP, LCP, TBT and CLS, and what keeps a score below 100; AUDIT_RUNS=5 runs it
+// five times and gives the median and range of each. A report, not a test: it never fails
+// on a number.
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -10,6 +12,7 @@ import { startSandbox } from '../sandbox/server'
 import { worker } from '../sandbox/testing'
 import { ensureSandboxApp, sandboxAppDir } from './build-sandbox'
 
+const runs = Number(process.env.AUDIT_RUNS || 1)
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const
 const metrics = [
   ['FCP', 'first-contentful-paint'],
@@ -18,47 +21,100 @@ const metrics = [
   ['CLS', 'cumulative-layout-shift'],
 ] as const
 
-/** Stores the sign-in token in the browser's profile, as the app would have kept it. */
+/**
+ * Stores the sign-in token in the browser's profile, as the app would have kept it, and empties
+ * its cache: Lighthouse keeps both when told to keep the storage, so every run would be warm but the first.
+ */
 async function storeToken(port: number, origin: string, token: string | undefined) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await browser.contexts()[0].newPage()
   await page.goto(`${origin}/sandbox/bare.html`)
   await page.evaluate((value) => (value === undefined ? localStorage.clear() : localStorage.setItem('token', JSON.stringify(value))), token)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.detach()
   await page.close()
   await browser.close()
 }
 
+/**
+ * One visit before the runs, as the bench's unmeasured round: the sandbox compresses each file
+ * once, on its first request, which a production host has done before it serves.
+ */
+async function warmUp(port: number, origin: string) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await browser.contexts()[0].newPage()
+  for (const token of [worker, undefined]) {
+    await page.goto(`${origin}/sandbox/bare.html`)
+    await page.evaluate((value) => (value === undefined ? localStorage.clear() : localStorage.setItem('token', JSON.stringify(value))), token)
+    await page.goto(`${origin}/`)
+    await page.waitForLoadState('networkidle')
+  }
+  await page.close()
+  await browser.close()
+}
+
+interface Outcome {
+  scores: Record<string, number>
+  values: Record<string, number>
+  shown: string
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
+
 async function main() {
   if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
-  const sandbox = await startSandbox({ port: 0, sharePort: 0, appDir: sandboxAppDir })
+  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxAppDir })
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags })
   const screens = [
     { name: 'home tab', token: worker },
     { name: 'sign-in', token: undefined },
   ]
+  const outcomes = new Map<string, Outcome[]>(screens.map((screen) => [screen.name, []]))
   try {
+    await warmUp(chrome.port, sandbox.url)
     console.log(`Lighthouse, mobile profile, against the sandbox at ${sandbox.url}\n`)
-    for (const screen of screens) {
-      await storeToken(chrome.port, sandbox.url, screen.token)
-      const result = await lighthouse(`${sandbox.url}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        // the stored token must survive the run's start
-        disableStorageReset: true,
-      })
-      if (!result) throw new Error(`Lighthouse gave no result for the ${screen.name}`)
-      const { lhr } = result
-      const scores = categories.map((c) => `${c} ${Math.round((lhr.categories[c]?.score ?? 0) * 100)}`)
-      const values = metrics.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '-'}`)
-      console.log(`${screen.name.padEnd(9)}  ${scores.join('  ')}\n           ${values.join('  ')}`)
-      // what keeps accessibility and best practices below 100
-      const failing = (['accessibility', 'best-practices'] as const)
-        .flatMap((c) => lhr.categories[c]?.auditRefs ?? [])
-        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
-        .map((ref) => ref.id)
-      if (failing.length) console.log(`           to fix: ${failing.join(', ')}`)
+    for (let run = 1; run <= runs; run++) {
+      for (const screen of screens) {
+        await storeToken(chrome.port, sandbox.url, screen.token)
+        const result = await lighthouse(`${sandbox.url}/`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          // the stored token must survive the run's start
+          disableStorageReset: true,
+        })
+        if (!result) throw new Error(`Lighthouse gave no result for the ${screen.name}`)
+        const { lhr } = result
+        const scores = Object.fromEntries(categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]))
+        const values = Object.fromEntries(metrics.map(([label, id]) => [label, lhr.audits[id]?.numericValue ?? NaN]))
+        const shown = metrics.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '-'}`).join('  ')
+        outcomes.get(screen.name)!.push({ scores, values, shown })
+        const prefix = runs > 1 ? `${run}. ${screen.name}` : screen.name
+        console.log(`${prefix.padEnd(12)}  ${categories.map((c) => `${c} ${scores[c]}`).join('  ')}\n${' '.repeat(14)}${shown}`)
+        // what keeps accessibility and best practices below 100, and the performance audits that fail
+        const failing = (['performance', 'accessibility', 'best-practices'] as const)
+          .flatMap((c) => (lhr.categories[c]?.auditRefs ?? []).filter((ref) => c !== 'performance' || !ref.group?.startsWith('metrics')))
+          .filter((ref) => {
+            const audit = lhr.audits[ref.id]
+            return audit && ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode) && (audit.score ?? 1) < (ref.weight > 0 ? 1 : 0.9)
+          })
+          .map((ref) => ref.id)
+        if (failing.length) console.log(`${' '.repeat(14)}to look at: ${[...new Set(failing)].join(', ')}`)
+      }
+    }
+    if (runs > 1) {
+      console.log(`\nmedian (min-max) of ${runs} runs`)
+      for (const [name, list] of outcomes) {
+        const range = (values: number[], show: (v: number) => string) =>
+          `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`
+        const scores = categories.map((c) => `${c} ${range(list.map((o) => o.scores[c]), String)}`)
+        const values = metrics.map(([label]) =>
+          `${label} ${range(list.map((o) => o.values[label]), (v) => (label === 'CLS' ? v.toFixed(3) : `${Math.round(v)} ms`))}`,
+        )
+        console.log(`${name.padEnd(12)}  ${scores.join('  ')}\n${' '.repeat(14)}${values.join('  ')}`)
+      }
     }
   } finally {
     chrome.kill()

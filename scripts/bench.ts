@@ -8,10 +8,14 @@
 //   the JS and CSS bytes over the wire and the requests started before the first rows; LCP,
 //   CLS and long tasks
 //   heap (loopback only): after open/back cycles of the task detail against after one
-// On a phone profile (Slow 4G, 4x CPU, 375x667) and on loopback. Times are taken inside the
-// page (performance.now() from navigation start), so the driver's latency is left out; the
-// page reports them on its console, so no driver call (whose script Chromium compiles on the
-// page's main thread) runs on the page while it is timed.
+//   sign-in: a launch with no sign-in stored, until the sign-in screen is drawn, and its LCP
+//   preflights: the CORS preflights asked before the rows; the network emulation charges them no
+//     round trip, which a phone pays
+// On a phone profile (Slow 4G, 4x CPU, 375x667), with the API on a host of its own (as in
+// production) and under the page's own origin (a deployment that needs no preflight), and on
+// loopback. Times are taken inside the page (performance.now() from navigation start), so the
+// driver's latency is left out; the page reports them on its console, so no driver call (whose
+// script Chromium compiles on the page's main thread) runs on the page while it is timed.
 // A benchmark, not a test: it never fails on a number.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,7 +26,7 @@ import { launchE2E, type E2E } from '../e2e/fixtures'
 import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
 import { fontFiles } from './fonts'
-import { sandboxAppDir } from './build-sandbox'
+import { sandboxApp } from './build-sandbox'
 
 const runs = Number(process.env.BENCH_RUNS || 5)
 const cycles = 20
@@ -41,8 +45,8 @@ const phone: Profile = {
 const loopback: Profile = { name: 'loopback (no throttling)' }
 
 /** The yardsticks, built beside the app so the sandbox serves them as it serves the app. */
-async function buildBenchPages() {
-  const outDir = join(sandboxAppDir, 'bench')
+async function buildBenchPages(sameOrigin: boolean) {
+  const outDir = join(sandboxApp(sameOrigin), 'bench')
   rmSync(outDir, { recursive: true, force: true })
   await build({
     configFile: false,
@@ -125,24 +129,39 @@ interface Launch {
   js: number
   css: number
   requests: number
+  preflights: number
   lcp: number
   cls: number
   longTasks: number
   longTaskMs: number
 }
 
-async function measureLaunch(page: Page, url: string, marker: string): Promise<Launch> {
+/** Preflights the page asked for, by when they left (ms after the page's request). */
+function watchPreflights(cdp: CDPSession) {
+  let start = 0
+  const sent: number[] = []
+  cdp.on('Network.requestWillBeSent', ({ type, request, timestamp }) => {
+    if (type === 'Document') {
+      start = timestamp
+      sent.length = 0
+    } else if (request.method === 'OPTIONS') sent.push((timestamp - start) * 1000)
+  })
+  return (before: number) => sent.filter((at) => at < before).length
+}
+
+async function measureLaunch(page: Page, url: string, marker: string, preflightsBefore: (at: number) => number): Promise<Launch> {
   const seen = seenAt(page, marker)
   await page.goto(url)
   const shown = await seen
   // late shifts (pictures, the banner and ticker arriving) count too
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
   // a text, not a function: the transpiler would wrap the inner functions in helpers the page lacks
-  return page.evaluate(`(() => {
+  const launch: Omit<Launch, 'preflights'> = await page.evaluate(`(() => {
     const before = performance.getEntriesByType('resource').filter((e) => e.startTime < ${shown})
     const bytes = (pattern) => before.filter((e) => pattern.test(new URL(e.name).pathname)).reduce((sum, e) => sum + e.transferSize, 0)
     return { shown: ${shown}, js: bytes(/\\.m?js$/), css: bytes(/\\.css$/), requests: before.length + 1, ...window.benchVitals }
   })()`)
+  return { ...launch, preflights: preflightsBefore(shown) }
 }
 
 /** Tap to the screen's data, in ms; then back to the home tab. */
@@ -187,15 +206,30 @@ type Kind = 'app' | 'bare' | 'vue'
 interface Run {
   cold: Record<Kind, Launch>
   warm: Record<Kind, Launch>
+  /** The sign-in screen a launch without a stored sign-in lands on. */
+  signIn: { cold: Launch; warm: Launch }
   detail: number
   fetch: number
   heapRatio?: number
 }
 
-async function benchRun(e2e: E2E, profile: Profile, order: Kind[]): Promise<Run> {
+/** A phone-sized page under `profile`, watching for `marker`, and how many preflights left before a time. */
+async function benchPage(e2e: E2E, profile: Profile, marker: string, token?: string) {
+  const page = await e2e.page({ token })
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.addInitScript(watchScript(marker))
+  const cdp = await page.context().newCDPSession(page)
+  await throttle(cdp, profile)
+  return { page, preflights: watchPreflights(cdp) }
+}
+
+const signInMarker = '微信登陆'
+
+async function benchRun(e2e: E2E, profile: Profile, order: Kind[], sameOrigin: boolean): Promise<Run> {
   const tasks = runningTasks(e2e.sandbox.state)
   const marker = tasks.slice(0, 10).at(-1)!.title
-  const api = e2e.sandbox.apiUrl
+  // the yardsticks call the API where the app does
+  const api = sameOrigin ? '' : e2e.sandbox.apiUrl
   const urls: Record<Kind, string> = {
     app: `${e2e.sandbox.url}/`,
     bare: `${e2e.sandbox.url}/bench/bare.html?api=${encodeURIComponent(api)}`,
@@ -203,12 +237,8 @@ async function benchRun(e2e: E2E, profile: Profile, order: Kind[]): Promise<Run>
   }
   const run = { cold: {}, warm: {} } as Run
   for (const kind of order) {
-    const page = await e2e.page({ token: worker })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await page.addInitScript(watchScript(marker))
-    const cdp = await page.context().newCDPSession(page)
-    await throttle(cdp, profile)
-    run.cold[kind] = await measureLaunch(page, urls[kind], marker)
+    const { page, preflights } = await benchPage(e2e, profile, marker, worker)
+    run.cold[kind] = await measureLaunch(page, urls[kind], marker, preflights)
     if (kind === 'bare') run.fetch = await fetchDetail(page, api, tasks[1].id)
     if (kind === 'app') {
       run.detail = await openAndBack(page, tasks[1].title, tasks[1].steps[0].title)
@@ -218,9 +248,13 @@ async function benchRun(e2e: E2E, profile: Profile, order: Kind[]): Promise<Run>
         run.heapRatio = (await heap(page)) / one
       }
     }
-    run.warm[kind] = await measureLaunch(page, urls[kind], marker)
+    run.warm[kind] = await measureLaunch(page, urls[kind], marker, preflights)
     await page.context().close()
   }
+  const { page, preflights } = await benchPage(e2e, profile, signInMarker)
+  const cold = await measureLaunch(page, urls.app, signInMarker, preflights)
+  run.signIn = { cold, warm: await measureLaunch(page, urls.app, signInMarker, preflights) }
+  await page.context().close()
   return run
 }
 
@@ -242,10 +276,15 @@ function table(profile: Profile, results: Run[]) {
     rows.push([`${cache} app: JS requested before rows`, results.map((r) => r[cache].app.js), kb])
     rows.push([`${cache} app: CSS requested before rows`, results.map((r) => r[cache].app.css), kb])
     rows.push([`${cache} app: requests before rows, cache hits too`, results.map((r) => r[cache].app.requests), plain(0)])
+    rows.push([`${cache} app: preflights before rows (uncharged)`, results.map((r) => r[cache].app.preflights), plain(0)])
     rows.push([`${cache} app: LCP`, results.map((r) => r[cache].app.lcp), ms])
     rows.push([`${cache} app: CLS`, results.map((r) => r[cache].app.cls), plain(3)])
     rows.push([`${cache} app: long tasks`, results.map((r) => r[cache].app.longTasks), plain(0)])
     rows.push([`${cache} app: long task time`, results.map((r) => r[cache].app.longTaskMs), ms])
+  }
+  for (const cache of ['cold', 'warm'] as const) {
+    rows.push([`${cache} sign-in: screen shown`, results.map((r) => r.signIn[cache].shown), ms])
+    rows.push([`${cache} sign-in: LCP`, results.map((r) => r.signIn[cache].lcp), ms])
   }
   rows.push(['tap to task detail', results.map((r) => r.detail), ms])
   rows.push(['one fetch of its data', results.map((r) => r.fetch), ms])
@@ -272,13 +311,13 @@ function ratios(results: Run[]) {
   ].join('; ')
 }
 
-async function bench(e2e: E2E, profile: Profile): Promise<Run[]> {
+async function bench(e2e: E2E, profile: Profile, sameOrigin: boolean): Promise<Run[]> {
   const kinds: Kind[] = ['app', 'bare', 'vue']
   const results: Run[] = []
   // one unmeasured round warms Chromium and the sandbox up
   for (let run = -1; run < runs; run++) {
     const turn = (run + 3) % 3
-    const result = await benchRun(e2e, profile, [...kinds.slice(turn), ...kinds.slice(0, turn)])
+    const result = await benchRun(e2e, profile, [...kinds.slice(turn), ...kinds.slice(0, turn)], sameOrigin)
     if (run >= 0) results.push(result)
     process.stderr.write('.')
   }
@@ -286,19 +325,30 @@ async function bench(e2e: E2E, profile: Profile): Promise<Run[]> {
   return results
 }
 
-async function main() {
-  const e2e = await launchE2E()
+/** The runs of `profiles` against the app built with the API on its own origin, or under the page's. */
+async function benchMode(sameOrigin: boolean, profiles: Profile[]): Promise<Run[][]> {
+  const e2e = await launchE2E({ sameOrigin })
   try {
-    await buildBenchPages()
-    const onPhone = await bench(e2e, phone)
-    const onLoopback = await bench(e2e, loopback)
-    table(phone, onPhone)
-    table(loopback, onLoopback)
-    console.log(`\nloopback ratios, median (min-max) of ${runs}: ${ratios(onLoopback)}`)
-    console.log(`\nphone ratios, median (min-max) of ${runs}: ${ratios(onPhone)}`)
+    await buildBenchPages(sameOrigin)
+    const results: Run[][] = []
+    for (const profile of profiles) results.push(await bench(e2e, profile, sameOrigin))
+    return results
   } finally {
     await e2e.close()
   }
+}
+
+const sameOriginPhone = { ...phone, name: `${phone.name}, API under the page's origin` }
+
+async function main() {
+  const [onPhone, onLoopback] = await benchMode(false, [phone, loopback])
+  const [onPhoneSameOrigin] = await benchMode(true, [sameOriginPhone])
+  table(phone, onPhone)
+  table(sameOriginPhone, onPhoneSameOrigin)
+  table(loopback, onLoopback)
+  console.log(`\nloopback ratios, median (min-max) of ${runs}: ${ratios(onLoopback)}`)
+  console.log(`\nphone ratios, API under the page's origin, median (min-max) of ${runs}: ${ratios(onPhoneSameOrigin)}`)
+  console.log(`\nphone ratios, median (min-max) of ${runs}: ${ratios(onPhone)}`)
 }
 
 await main()

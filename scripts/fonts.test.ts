@@ -25,9 +25,19 @@ describe('inlined fonts', () => {
     const css = transform(
       `@font-face{font-family:"my-icon";src:url(data:font/woff2;charset=utf-8;base64,${woff2}) format("woff2"),url(//cdn.test/f.woff) format("woff")}`,
     )
-    const url = /src:url\("([^"]+my-icon-\w{8}\.woff2)"\) format\("woff2"\)\}$/.exec(css)?.[1]
+    const url = /src:url\("([^"]+my-icon-\w{8}\.woff2)"\) format\("woff2"\);font-display:block\}$/.exec(css)?.[1]
     expect(url).toBeDefined()
     expect(readFileSync(resolve(dirname(stylesheet), url!), 'utf8')).toBe('wOF2 glyphs')
+  })
+
+  // an icon font draws nothing until it has come, rather than the fallback's boxes
+  it.each([
+    ['none', '', 'font-display:block'],
+    ['auto', 'font-display:auto;', 'font-display:block'],
+    ['its own', 'font-display:swap;', 'font-display:swap'],
+  ])('declare how they are drawn meanwhile (%s given)', (_, display, kept) => {
+    const css = transform(`@font-face{font-family:i;${display}src:url(data:font/woff2;base64,${woff2}) format("woff2")}`)
+    expect(css.match(/font-display:\w+/g)).toEqual([kept])
   })
 
   it('leave other rules and files alone', () => {

@@ -34,6 +34,8 @@ function fontFile(family: string, source: string, stylesheet: string): string {
  * Vant inlines its icon font (27 KB gzipped) into its icon stylesheet, which would put it
  * in every stylesheet that draws an icon, the entry's too; as a file, the browser fetches it
  * only when a glyph of it is first drawn. Vite then emits the file as a hashed asset.
+ * Such a font says how it is drawn meanwhile: an icon font draws nothing until it has come
+ * (`font-display: block`), never the fallback font's empty boxes.
  */
 export function fontFiles(): Plugin {
   return {
@@ -41,12 +43,20 @@ export function fontFiles(): Plugin {
     AtRule: {
       'font-face': (rule) => {
         let family = ''
+        let madeFile = false
         rule.walkDecls('font-family', (decl) => void (family = decl.value.replace(/['"]/g, '')))
         rule.walkDecls('src', (decl: Declaration) => {
           const stylesheet = decl.source?.input.file
           const sources = list.comma(localFontSources(decl.value))
-          decl.value = stylesheet ? sources.map((source) => fontFile(family, source, stylesheet)).join(', ') : sources.join(', ')
+          const files = stylesheet ? sources.map((source) => fontFile(family, source, stylesheet)) : sources
+          madeFile ||= files.some((file, at) => file !== sources[at])
+          decl.value = files.join(', ')
         })
+        if (!madeFile) return
+        let display: Declaration | undefined
+        rule.walkDecls('font-display', (decl) => void (display = decl))
+        if (!display) rule.append({ prop: 'font-display', value: 'block' })
+        else if (display.value === 'auto') display.value = 'block'
       },
     },
   }

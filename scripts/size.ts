@@ -1,6 +1,7 @@
 // Gzipped bytes the first screen waits for, and what each screen fetches ahead at idle.
 // Entry: the page's inline launch script, the app's entry chunk, the home route's chunk and
-// everything they import statically, JS and CSS each within its budget. Fetched ahead: a
+// everything they import statically, JS and CSS (the entry's stylesheet, which the page carries
+// inline) each within its budget. Fetched ahead: a
 // screen's likely next screens (src/nextScreens.ts) with the index of screens, the feedback
 // layer, the loading spinner and, for screens that draw icons at once, the icon font, beyond
 // what the entry and the screen itself brought. Fails above any budget.

@@ -1,12 +1,14 @@
 // npm start: build the app for the sandbox when its sources changed, then serve it.
 import { addresses, envOptions, startSandbox } from '../sandbox/server'
-import { ensureSandboxApp, sandboxAppDir } from './build-sandbox'
+import { ensureSandboxApp, sandboxApp } from './build-sandbox'
 
-if (!ensureSandboxApp()) {
+// SANDBOX_SAME_ORIGIN=1: the app calls the API under its own origin, which the app's host serves too
+const options = envOptions()
+if (!ensureSandboxApp(options.sameOrigin)) {
   console.error('The app did not build; fix the errors above and run npm start again.')
   process.exit(1)
 }
-const sandbox = await startSandbox({ ...envOptions(), appDir: sandboxAppDir })
+const sandbox = await startSandbox({ ...options, appDir: options.appDir ?? sandboxApp(options.sameOrigin) })
 // SANDBOX_UPDATE=1: the launch's update check offers a new version, so its dialog shows
 if (process.env.SANDBOX_UPDATE) {
   const download = `${sandbox.url}/sandbox/download/plumvo`

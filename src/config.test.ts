@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, insecureSettings, isSecureAddress, readSettings } from './config'
+import { contentSecurityPolicy, insecureSettings, isSecureAddress, readSettings, serviceAddress } from './config'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -21,6 +21,14 @@ describe('content security policy', () => {
   it("allows the page's inline scripts by their hashes alone", () => {
     const policy = directives(contentSecurityPolicy(readSettings({}), ["'sha256-AbC+/1='"]))
     expect(policy['script-src']).toEqual(["'self'", "'sha256-AbC+/1='"])
+  })
+
+  it('counts a service host under the page\'s own origin as the page itself', () => {
+    expect(directives(contentSecurityPolicy(readSettings({ VITE_SERVICE_HOST: '/' })))['connect-src']).toEqual([
+      "'self'",
+      'wss://chat.plumvo.com:8000',
+      'https://*.aliyuncs.com',
+    ])
   })
 
   it('takes the loopback form for a local run', () => {
@@ -65,11 +73,28 @@ describe('secure settings', () => {
     ['a plain-http geocoder', { VITE_GEOCODER_URL: 'http://geo.test/x' }, /GeocoderUrl/],
     ['plain-http tiles', { VITE_MAP_TILES: 'http://tiles.test/{z}/{x}/{y}.png' }, /MapTiles/],
     ['a service host with a scheme', { VITE_SERVICE_HOST: 'http://api.test' }, /ServiceHost/],
+    ['the page\'s own origin for service host', { VITE_SERVICE_HOST: '/' }, undefined],
+    ['a path under the page\'s origin for service host', { VITE_SERVICE_HOST: '/gateway/v1' }, undefined],
+    ['a service path to another host', { VITE_SERVICE_HOST: '//api.test' }, /ServiceHost/],
+    ['a service path that climbs out', { VITE_SERVICE_HOST: '/gateway/../x' }, /ServiceHost/],
+    ['a service path with a query', { VITE_SERVICE_HOST: '/gateway?x=1' }, /ServiceHost/],
     ['a share host with a path', { VITE_SHARE_HOST: 'share.test/x' }, /ShareHost/],
     ['a chat port that is no number', { VITE_CHAT_PORT: '80a' }, /ChatPort/],
   ])('a build with %s is refused: %s', (_, env, problem) => {
     const problems = insecureSettings(readSettings(env))
     if (problem) expect(problems.join('\n')).toMatch(problem)
     else expect(problems).toEqual([])
+  })
+})
+
+describe('the service address', () => {
+  it.each([
+    ['api.plumvo.com', 'https://api.plumvo.com'],
+    ['127.0.0.1:5182', 'http://127.0.0.1:5182'],
+    ['/', 'https://app.test'],
+    ['/gateway', 'https://app.test/gateway'],
+    ['/gateway/', 'https://app.test/gateway'],
+  ])('of %s is %s', (host, address) => {
+    expect(serviceAddress(host, 'https://app.test')).toBe(address)
   })
 })

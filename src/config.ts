@@ -3,6 +3,11 @@
 // the same settings (vite.config.ts) to write the page's Content-Security-Policy.
 
 export interface Settings {
+  /**
+   * The platform server: a bare host ("api.plumvo.com"), or a path under the page's own origin
+   * ("/", "/gateway") where the app's host passes the platform's paths on (a reverse proxy):
+   * same-origin calls cost no CORS preflight for their token header.
+   */
   ServiceHost: string
   ShareHost: string
   ChatHost: string
@@ -70,6 +75,18 @@ export function webOrigin(host: string): string {
   return `${isLoopback(host) ? 'http' : 'https'}://${host}`
 }
 
+const servicePath = /^(\/(?!\.\.?(\/|$))[\w.~-]+)*\/?$/
+
+/** A service host given as a path under the page's own origin ("/", "/gateway"). */
+export function isServicePath(host: string): boolean {
+  return servicePath.test(host)
+}
+
+/** Where the platform's paths go: "https://host" (http for a loopback host), or the page's origin and the path. */
+export function serviceAddress(host: string, pageOrigin: string): string {
+  return (isServicePath(host) ? pageOrigin + host : webOrigin(host)).replace(/\/+$/, '')
+}
+
 /** "wss://host", or "ws://host" for a loopback host. */
 export function socketOrigin(host: string): string {
   return `${isLoopback(host) ? 'ws' : 'wss'}://${host}`
@@ -84,10 +101,13 @@ export function isSecureAddress(address: string): boolean {
 
 const hostPattern = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[::1\])(:\d+)?$/i
 
-/** Why these settings must not ship; empty when every host is a bare host and every address secure. */
+/** Why these settings must not ship; empty when every host is a bare host (or the service host a path) and every address secure. */
 export function insecureSettings(s: Settings): string[] {
   const problems: string[] = []
-  for (const name of ['ServiceHost', 'ShareHost', 'ChatHost', 'StoredPictureDomain'] as const) {
+  if (!hostPattern.test(s.ServiceHost) && !isServicePath(s.ServiceHost)) {
+    problems.push(`ServiceHost must be a bare host name or a path under the page's origin, not "${s.ServiceHost}"`)
+  }
+  for (const name of ['ShareHost', 'ChatHost', 'StoredPictureDomain'] as const) {
     if (!hostPattern.test(s[name])) problems.push(`${name} must be a bare host name, not "${s[name]}"`)
   }
   if (!/^\d+$/.test(s.ChatPort)) problems.push(`ChatPort must be a port number, not "${s.ChatPort}"`)
@@ -109,7 +129,9 @@ function originOf(address: string): string {
  */
 export function contentSecurityPolicy(s: Settings, scriptHashes: string[] = []): string {
   const store = isLoopback(s.StoredPictureDomain) ? webOrigin(s.StoredPictureDomain) : `https://*.${s.StoredPictureDomain}`
-  const connect = ["'self'", webOrigin(s.ServiceHost), `${socketOrigin(s.ChatHost)}:${s.ChatPort}`, store]
+  // a service host under the page's own origin is 'self'
+  const service = isServicePath(s.ServiceHost) ? [] : [webOrigin(s.ServiceHost)]
+  const connect = ["'self'", ...service, `${socketOrigin(s.ChatHost)}:${s.ChatPort}`, store]
   if (s.GeocoderUrl) connect.push(originOf(s.GeocoderUrl))
   const img = ["'self'", 'https:', 'data:', 'blob:']
   if (isLoopback(s.StoredPictureDomain)) img.push(store)

@@ -31,10 +31,10 @@ export const tabBar: TabBarConfig = {
   background: '#ffffff',
   borderColor: '#000000',
   tabs: [
-    { route: 'pages/index/index', text: '首页', icon: '1.png', selectedIcon: '11.png' },
-    { route: 'pages/redpacket/index', text: '红包', icon: '2.png', selectedIcon: '22.png' },
-    { route: 'pages/xiaoxi/index', text: '消息', icon: 'message2.png', selectedIcon: 'message_selectd.png' },
-    { route: 'pages/my/my', text: '我的', icon: '4.png', selectedIcon: '44.png' },
+    { route: 'pages/index/index', text: '首页', icon: '1.svg', selectedIcon: '11.svg' },
+    { route: 'pages/redpacket/index', text: '红包', icon: '2.svg', selectedIcon: '22.svg' },
+    { route: 'pages/xiaoxi/index', text: '消息', icon: 'message2.svg', selectedIcon: 'message_selectd.svg' },
+    { route: 'pages/my/my', text: '我的', icon: '4.svg', selectedIcon: '44.svg' },
   ],
 }
 
@@ -228,9 +228,17 @@ export function bundleScreen(route: string, screen: Component) {
   bundled.set(route, { default: screen })
 }
 
+// A refused sign-in relaunches the launch on the sign-in screen: the entry knows its chunk, so
+// it comes in one request, not after the screen index.
+const launchScreens: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/login/login': () => import('./pages/login/login.vue'),
+}
+
 export async function loadScreen(route: string): Promise<{ default: Component } | undefined> {
   const module = bundled.get(route)
   if (module) return module
+  const launchScreen = launchScreens[route]
+  if (launchScreen) return launchScreen()
   return (await import('./screens')).builtScreen(route)?.()
 }
 

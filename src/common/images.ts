@@ -3,13 +3,19 @@
 // The entry holds only the pictures the launch draws (the home tab and the tab bar); every
 // other one comes with the screen index (`allImages.ts`), which any other screen waits for,
 // so the entry does not grow as screens land.
-const files: Record<string, string> = import.meta.glob<string>(
-  [
-    '../static/images/home/*',
-    '../static/images/{1,11,2,22,4,44,message2,message_selectd}.png',
-    '../static/images/{f1,f2,f3,f4,erji,laba,line,map,r2,r3,sou,huo,xuan,right_bg,shang1}.png',
-  ],
-  { eager: true, query: '?url', import: 'default' },
+import type { Component } from 'vue'
+
+const files: Record<string, string> = import.meta.glob<string>(['../static/images/home/*', '../static/images/shang1.png'], {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+
+// The launch's icons are small SVGs drawn as the page's own elements: the first screen comes
+// with them, asking for no picture and decoding none (an SVG picture costs a document of its own).
+const icons: Record<string, Component> = import.meta.glob<Component>(
+  ['../static/images/{1,11,2,22,4,44,message2,message_selectd}.svg', '../static/images/{f1,f2,f3,f4,erji,laba,line,map,r2,r3,sou,huo,xuan}.svg'],
+  { eager: true, query: '?component', import: 'default' },
 )
 
 /** Adds pictures by their path from this folder ("../static/…"). */
@@ -20,3 +26,6 @@ export function addImages(more: Record<string, string>) {
 export function staticImage(name: string): string {
   return files[`../static/images/${name}`] ?? files[`../static/${name}`] ?? ''
 }
+
+/** One of the launch's icons ("f1.svg"), drawn inline; undefined for any other picture. */
+export const launchIcon = (name: string): Component | undefined => icons[`../static/images/${name}`]

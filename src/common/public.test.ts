@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, reply, type Reply } from '@/testing'
 import { apiV1, http, sendAhead } from './public'
 
@@ -150,5 +150,42 @@ describe('a call sent ahead of its screen', () => {
     const answer = http({ url: '/api/a', fail: failed })
     await app.advance(60_000)
     expect([await answer, failed.mock.calls.length, app.errors]).toEqual([undefined, 1, []])
+  })
+})
+
+describe('a service host under the page\'s own origin', () => {
+  // a deployment that serves the platform's paths from the app's own host, behind its gateway
+  async function serviceAt(host: string) {
+    vi.resetModules()
+    vi.stubEnv('VITE_SERVICE_HOST', host)
+    const sent: { url: string; token: string | null }[] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, token: new Headers(init.headers).get('token') })
+      return new Response(JSON.stringify({ code: 0, data: null }))
+    })
+    localStorage.setItem('token', JSON.stringify('tk'))
+    return { ...(await import('./service')), sent }
+  }
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.unstubAllGlobals()
+    vi.resetModules()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['/', '/api/a', `${location.origin}/api/a`],
+    ['/gateway', '/api/a?x=1', `${location.origin}/gateway/api/a?x=1`],
+    ['/gateway', 'api/a', `${location.origin}/gateway/api/a`],
+  ])('at %s sends %s with the token to %s', async (host, url, address) => {
+    const { sendCall, sent } = await serviceAt(host)
+    await sendCall({ url })
+    expect(sent).toEqual([{ url: address, token: 'tk' }])
+  })
+
+  it.each(['/../api/a', '//evil.test/api/a', 'https://evil.test/api/a'])('refuses %s, which leaves the gateway', async (url) => {
+    const { sendCall, sent } = await serviceAt('/gateway')
+    expect(() => sendCall({ url })).toThrow(/leaves the service host/)
+    expect(sent).toEqual([])
   })
 })

@@ -1,13 +1,12 @@
 // Calls to the service host with the sign-in token, and calls sent ahead of their screen.
 // Kept apart from the rest of the request layer so the page's inline launch script can send its
 // first calls with no more than this.
-import { ServiceHost, webOrigin } from '@/config'
-import { pageCallsAhead, request, type RequestOptions, type RequestReply } from '@/platform/network'
+import { ServiceHost, serviceAddress } from '@/config'
+import { pageCallsAhead, pageOrigin, request, type RequestOptions, type RequestReply } from '@/platform/network'
 import { getStorageSync } from '@/platform/storage'
 
-/** https, or http for a loopback host (local runs). */
-export const apiV1 = webOrigin(ServiceHost).replace(/\/+$/, '')
-const serviceOrigin = new URL(apiV1).origin
+/** Where the platform's paths go: https (http for a loopback host), or a path under the page's own origin. */
+export const apiV1 = serviceAddress(ServiceHost, pageOrigin())
 
 export function getToken(): string {
   const token: unknown = getStorageSync('token')
@@ -23,9 +22,10 @@ export interface Call {
 }
 
 function requestOf(option: Call): RequestOptions {
-  const url = new URL(option.url, apiV1)
+  // a call's path ("/api/…") follows the service's address, also when that is a path itself
+  const url = new URL(/^\/(?!\/)/.test(option.url) ? apiV1 + option.url : option.url, `${apiV1}/`)
   // the token is for the service host alone: a path that leaves it is a bug in the caller
-  if (url.origin !== serviceOrigin) throw new Error(`http: ${option.url} leaves the service host`)
+  if (!url.href.startsWith(`${apiV1}/`)) throw new Error(`http: ${option.url} leaves the service host`)
   const header = { ...(option.header ?? {}), token: getToken() }
   return { url: url.href, method: (option.method ?? 'GET').toUpperCase(), data: option.data, header }
 }

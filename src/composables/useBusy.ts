@@ -2,7 +2,7 @@
 // in or opens a room: a second tap does nothing while the first runs, and the busy state
 // and the action's overlay end on every outcome, a throw or no reply included.
 import { computed, reactive } from 'vue'
-import { usePageScope } from '@/platform'
+import { usePageScope } from '@/platform/shell'
 
 /** One guard per key: rows of a list that each run their own action. */
 export function useBusyKeys() {

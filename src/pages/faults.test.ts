@@ -78,7 +78,7 @@ const actions: Partial<Record<RouteName, Action[]>> = {
       label: '客服',
       path: room,
       server: () => new FakeServer(),
-      tap: (app) => app.tapElement(app.screen.getByAltText('客服')),
+      tap: (app) => app.tapElement(app.screen.getByLabelText('客服')),
     },
   ],
   'pages/Recommend/Recommend': [{ label: '发布', path: '/api/Business/pushPermission', server: () => new FakeServer(), tap: tapText('发布') }],

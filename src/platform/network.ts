@@ -85,6 +85,9 @@ export function whenNetworkIdle(): Promise<void> {
   return inFlight ? new Promise((wake) => idleWaiters.push(wake)) : Promise.resolve()
 }
 
+/** The page's own origin ("https://app.host"); none outside a page. */
+export const pageOrigin = (): string => globalThis.location?.origin ?? ''
+
 const callsAheadKey = Symbol.for('plumvo.callsAhead')
 
 /**

@@ -85,10 +85,17 @@ describe('palette', () => {
     expect(contrast(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(least)
   })
 
-  // a see-through badge is darkest over black and lightest over white: its text reads on the lightest
-  it.each(['white', 'yellow'])('%s text on the map badge reaches 4.5:1 over a white map', (text) => {
-    const [r, g, b, alpha] = (colours.get('badge')?.match(/[\d.]+/g) ?? []).map(Number)
-    const over = [r, g, b].map((c) => Math.round(c * alpha + 255 * (1 - alpha)).toString(16).padStart(2, '0'))
+  // a see-through background is darkest over black and lightest over white: light text reads on
+  // its lightest, dark text on its darkest
+  it.each([
+    ['white', 'badge', 'white'],
+    ['yellow', 'badge', 'white'],
+    ['white', 'header-scrim', 'white'],
+    ['text-secondary', 'search-pill', 'black'],
+  ])('%s text on the see-through %s reaches 4.5:1 over %s', (text, background, under) => {
+    const [r, g, b, alpha] = (colours.get(background)?.match(/[\d.]+/g) ?? []).map(Number)
+    const beneath = under === 'white' ? 255 : 0
+    const over = [r, g, b].map((c) => Math.round(c * alpha + beneath * (1 - alpha)).toString(16).padStart(2, '0'))
     expect(contrast(hexOf(text), `#${over.join('')}`)).toBeGreaterThanOrEqual(4.5)
   })
 

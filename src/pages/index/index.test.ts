@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeServer, HeldReplies, launchApp, reply, type Reply, type TestApp } from '@/testing'
 import { store } from '@/store'
+import { firstScreenPatience } from '@/platform/shell/prefetch'
 
 // The position's district comes from a reverse geocoder set at build time.
 vi.hoisted(() => vi.stubEnv('VITE_GEOCODER_URL', 'https://geo.test/reverse'))
@@ -51,7 +52,8 @@ function homeServer(replies: { user?: Reply | (() => Promise<Reply>); hall?: Rep
 
 const paths = (app: TestApp) => app.server.requests.map((r) => r.path)
 const place = (app: TestApp) => app.page().querySelector('.place-text')?.textContent
-const entryIcon = (app: TestApp) => app.page().querySelector('.entry-icon')?.getAttribute('src') ?? null
+// the icons are drawn as the page's own elements: with the first frame, no picture to load
+const entryIcons = (app: TestApp) => app.page().querySelectorAll('svg.entry-icon').length
 const pictures = (app: TestApp) => [...app.page().querySelectorAll('.banner-image')].map((img) => img.getAttribute('src'))
 
 describe('home tab start-up', () => {
@@ -95,17 +97,13 @@ describe('home tab start-up', () => {
     expect(place(app)).toBe('北京')
     expect(pictures(app)).toEqual([])
     expect(app.text()).not.toContain('结算规则调整')
-    // decoration waits for the first data
-    expect(entryIcon(app)).toBeNull()
+    expect(entryIcons(app)).toBe(4)
 
     user.release(reply.ok({ member_id: 7 }))
     await app.settle()
     expect(paths(app).slice(2)).toEqual(['/api/chat/getLately', '/api/Notice/getBannerAndNotice'])
     expect(app.sockets.sockets).toHaveLength(1)
     expect(store.state.user.member_id).toBe(7)
-    expect(entryIcon(app)).toBeNull()
-    await app.advance(60_000)
-    expect(entryIcon(app)).toContain('f1')
   })
 
   it('says so when the first data got no reply, and sends only that again on a tap', async () => {
@@ -128,7 +126,6 @@ describe('home tab start-up', () => {
   it('shows no retry for a reply that came, whatever its code', async () => {
     const app = await launchApp({ server: homeServer({ hall: reply.code(1, '失败'), banner: reply.code(1, '失败') }), token: 'tk' })
     expect(app.text()).not.toContain('网络不给力')
-    expect(entryIcon(app)).toContain('f1')
   })
 
   it('keeps "北京" when the position is refused', async () => {
@@ -218,12 +215,13 @@ describe('home tab hall sections', () => {
 })
 
 describe('home tab banners and notices', () => {
-  it('shows the three built-in pictures for an empty banner list, and still the notices', async () => {
+  it('shows the three built-in pictures for an empty banner list, the later two once the first screen is complete, and still the notices', async () => {
     const app = await launchApp({ server: homeServer({ banner: reply.ok({ banner: [], notice: [{ id: 5, title: '公告一' }] }) }), token: 'tk' })
-    const shown = pictures(app)
-    expect(shown).toHaveLength(3)
-    shown.forEach((src, at) => expect(src).toContain(`bg0${at + 1}`))
+    expect(pictures(app)).toEqual([expect.stringContaining('bg01'), null, null])
     expect(app.text()).toContain('公告一')
+    // complete at the latest a while after it was drawn (a call of an earlier test may still be on its way)
+    await app.advance(firstScreenPatience)
+    expect(pictures(app)).toEqual([expect.stringContaining('bg01'), expect.stringContaining('bg02'), expect.stringContaining('bg03')])
   })
 
   it.each([
@@ -279,14 +277,14 @@ describe('home tab links', () => {
     ['邀请', 'pages/yq/yq'],
   ])('the strip icon "%s" opens %s', async (alt, route) => {
     const app = await launchApp({ server: homeServer(), token: 'tk' })
-    await app.tapElement(app.page().querySelector(`.strip img[alt="${alt}"]`)!)
+    await app.tapElement(app.page().querySelector(`.strip [aria-label="${alt}"]`)!)
     expect(app.route()).toBe(route)
     expect(app.query()).toEqual({})
   })
 
   it('opens the customer-service chat with member 100', async () => {
     const app = await launchApp({ server: homeServer(), token: 'tk' })
-    await app.tapElement(app.page().querySelector('img[alt="客服"]')!)
+    await app.tapElement(app.page().querySelector('[aria-label="客服"]')!)
     expect(app.server.last('/api/chat/getRoom')?.body).toEqual({ member_id: 100 })
     expect(app.route()).toBe('pages/Dovi-chat/Dovi-chat')
     expect(app.query()).toEqual({ member_id: '100' })

@@ -93,10 +93,10 @@ describe('WeChat sign-in', () => {
     expect(app.server.requests.length).toBe(before)
     expect(app.title()).toBe('账户登录')
     expect(app.text().replace(/\s/g, '')).toMatch(/微信登陆其他登录方式登录即代表阅读并同意Plumvo服务协议和隐私协议$/)
-    expect([...app.page().querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      expect.stringMatching(/images\/login\/logoImg\.png$/),
-      expect.stringMatching(/images\/login\/loginWx\.png$/),
-    ])
+    // its pictures are its own elements: a relaunch draws them with the screen, loading none
+    expect(app.page().querySelectorAll('img')).toHaveLength(0)
+    expect(app.page().querySelector('svg[role="img"]')?.getAttribute('aria-label')).toBe('Plumvo')
+    expect(app.page().querySelectorAll('svg')).toHaveLength(2)
   })
 })
 

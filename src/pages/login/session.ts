@@ -1,5 +1,8 @@
 // What every way of signing in does with the token it gets.
-import { setStorageSync, showToast, switchTab } from '@/platform'
+// platform modules by name, not the barrel: the sign-in screen can come first, and takes no more
+import { showToast } from '@/platform/feedback'
+import { switchTab } from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
 import { textOf } from '@/common/guards'
 
 const homeTab = 'pages/index/index'

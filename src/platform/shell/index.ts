@@ -7,6 +7,7 @@ import { vTap } from './tap'
 export type { RouteConfig, ShellConfig, TabBarConfig, TabConfig, TitleButton, OverlayViewConfig, WindowConfig } from './config'
 export { isTabRoute } from './config'
 export { lazyComponent, lazyModule } from './lazy'
+export { firstScreenAwaits, firstScreenComplete } from './prefetch'
 
 export { buildRoute, resolveRoute, type Query, type QueryInput } from './route'
 export {

@@ -25,15 +25,30 @@ async function start() {
   let answer = () => {}
   vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{}')))))
   const { request } = await import('../network')
-  const { prefetchAfter } = await import('./prefetch')
+  const { prefetchAfter, firstScreenAwaits, firstScreenComplete, firstScreenPatience } = await import('./prefetch')
   const { configureShell } = await import('./config')
   configureShell({ ...shellRoutes, loadScreen, likelyNext, iconScreens: new Set(['pages/taskdetail/taskdetail']) })
   const open = () => void request({ url: '/api/x' })
-  return { prefetchAfter, open, answer: () => answer() }
+  let complete = false
+  void firstScreenComplete().then(() => (complete = true))
+  return { prefetchAfter, firstScreenAwaits, firstScreenPatience, open, answer: () => answer(), complete: () => complete }
 }
 
-/** The main thread's idle time (a short wait where there is no idle callback). */
-const idle = () => vi.advanceTimersByTimeAsync(60)
+/** The main thread's idle time, twice: the first screen's, then the fetch's (a short wait where there is no idle callback). */
+const idle = () => vi.advanceTimersByTimeAsync(120)
+
+/** A picture in the page that is still on its way until `arrive()`. */
+function pictureOnItsWay() {
+  const img = document.body.appendChild(document.createElement('img'))
+  Object.defineProperty(img, 'complete', { value: false, configurable: true })
+  return {
+    arrive: () => {
+      Object.defineProperty(img, 'complete', { value: true })
+      img.dispatchEvent(new Event('load'))
+    },
+    remove: () => img.remove(),
+  }
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -43,6 +58,46 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+})
+
+describe('the first screen complete', () => {
+  it('comes once the first screen is drawn, its work has settled and its pictures have come; only then is anything fetched ahead', async () => {
+    const { prefetchAfter, firstScreenAwaits, complete } = await start()
+    let finish = () => {}
+    firstScreenAwaits(new Promise<void>((done) => (finish = done)))
+    const picture = pictureOnItsWay()
+    try {
+      await idle()
+      expect(complete()).toBe(false)
+      prefetchAfter('pages/index/index')
+      await idle()
+      expect(complete()).toBe(false)
+
+      finish()
+      await idle()
+      expect(complete()).toBe(false)
+      expect(fetched).toEqual([])
+
+      picture.arrive()
+      await idle()
+      expect(complete()).toBe(true)
+      expect(fetched).toEqual(['pages/taskdetail/taskdetail'])
+    } finally {
+      picture.remove()
+    }
+  })
+
+  it('comes a while after the first drawing whatever the screen still waits for', async () => {
+    const { prefetchAfter, firstScreenAwaits, firstScreenPatience, complete } = await start()
+    firstScreenAwaits(new Promise(() => {}))
+    prefetchAfter('pages/index/index')
+    await vi.advanceTimersByTimeAsync(firstScreenPatience - 200)
+    expect(complete()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(complete()).toBe(true)
+    await idle()
+    expect(fetched).toEqual(['pages/taskdetail/taskdetail'])
+  })
 })
 
 describe('fetching ahead', () => {

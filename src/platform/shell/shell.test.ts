@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { launchApp } from '@/testing'
 import { pageKey } from './lifecycle'
+import { loadPageLoading, pageLoadingDelay } from './prefetch'
 import {
   buildRoute,
   navigateBack,
@@ -280,6 +281,11 @@ describe('window', () => {
     await navigateTo('pages/task/task')
     await new Promise((resolve) => setImmediate(resolve))
     expect(bar()?.textContent).toContain('任务大厅')
+    // the spinner only for code that takes a while
+    expect(app.text()).not.toContain('加载中...')
+    await loadPageLoading()
+    await vi.advanceTimersByTimeAsync(pageLoadingDelay)
+    for (let turn = 0; turn < 20 && !app.text().includes('加载中...'); turn++) await new Promise((resolve) => setImmediate(resolve))
     expect(app.text()).toContain('加载中...')
     chunkArrives?.()
     await app.settle()

@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw, type App } from 'vue'
 import { isTabRoute, routeConfig, shellConfig, type OverlayViewConfig, type RouteConfig } from './config'
-import { prefetchAfter } from './prefetch'
+import { awaitFirstScreen, firstScreenAwaits, prefetchAfter } from './prefetch'
 import { resolveRoute, type Query } from './route'
 
 export interface BackPressEvent {
@@ -423,6 +423,7 @@ export function startShell() {
   shell.tabs = []
   shell.stack = []
   shell.firstDrawn = false
+  awaitFirstScreen()
   const { entryRoute, entryAhead } = shellConfig()
   const entry = createRecord(entryRoute, {}, routeConfig(entryRoute)!)
   // the launch has sent the entry's first call already, before the shell was mounted
@@ -435,9 +436,10 @@ export function startShell() {
 
 const loading = new Set<Promise<unknown>>()
 
-/** Screen chunks on their way (a test waits for them to settle). */
+/** Screen chunks on their way (a test waits for them to settle); the first screen waits for them too. */
 export function trackLoad<T>(promise: Promise<T>): Promise<T> {
   loading.add(promise)
+  firstScreenAwaits(promise)
   const done = () => loading.delete(promise)
   promise.then(done, done)
   return promise
