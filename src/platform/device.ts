@@ -1,6 +1,5 @@
 // Facts about the phone and the few system services a screen asks of it.
 import { AppId, AppVersion } from '@/config'
-import { showToast } from './feedback'
 
 export interface SystemInfo {
   appId: string
@@ -60,31 +59,6 @@ export function openExternal(url: string): boolean {
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return false
   window.open(url.trim(), '_blank', 'noopener')
-  return true
-}
-
-export async function setClipboardData(text: string): Promise<void> {
-  if (navigator.clipboard) return navigator.clipboard.writeText(text)
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
-  document.body.appendChild(area)
-  area.select()
-  const copied = document.execCommand('copy')
-  area.remove()
-  if (!copied) throw new Error('setClipboardData: the clipboard refused')
-}
-
-/** Copies `text` and toasts the outcome: `done` only when the clipboard took it. */
-export async function copyText(text: string, texts: { done: string; failed?: string }): Promise<boolean> {
-  try {
-    await setClipboardData(text)
-  } catch {
-    showToast({ title: texts.failed ?? '复制失败', icon: 'none' })
-    return false
-  }
-  showToast({ title: texts.done })
   return true
 }
 

@@ -2,7 +2,7 @@
 // and the system share sheet.
 import { networkTimeout } from '@/config'
 import { nativeBridge } from './bridge'
-import { setClipboardData } from './device'
+import { setClipboardData } from './clipboard'
 import { timed, tracked } from './network'
 import { openLayer, topPage } from './shell/stack'
 

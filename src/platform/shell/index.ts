@@ -18,8 +18,6 @@ export {
   navigateBack,
   setNavigationBarTitle,
   stopPullDownRefresh,
-  overlayView,
-  type OverlayView,
 } from './stack'
 export {
   onLoad,
@@ -30,11 +28,7 @@ export {
   onPullDownRefresh,
   onNavigationBarButtonTap,
   onBackPress,
-  useTimers,
-  useBusListener,
   useAlive,
-  useBackCloses,
-  useEscapeCloses,
   usePageScope,
   type PageScope,
 } from './lifecycle'

@@ -1,9 +1,7 @@
-import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
-import { $off, $on } from '../bus'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { showLoading, type LoadingHandle } from '../feedback'
-import { useFocusReturn, type FocusTarget } from '../focus'
 import type { Query } from './route'
-import { addCloser, closersChanged, type PageHooks, type PageRecord, type BackPressEvent } from './stack'
+import type { PageHooks, PageRecord, BackPressEvent } from './stack'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
@@ -38,7 +36,7 @@ export const onNavigationBarButtonTap = (fn: (event: { text: string; index: numb
 export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
 
 /** Runs `cleanup` once, when the screen unloads or the component goes, whichever is first. */
-function onEnd(cleanup: () => void) {
+export function onEnd(cleanup: () => void) {
   let done = false
   const once = () => {
     if (!done) {
@@ -48,83 +46,6 @@ function onEnd(cleanup: () => void) {
   }
   onUnload(once)
   if (getCurrentInstance()) onBeforeUnmount(once)
-}
-
-/** Timers that end with the screen that made them. */
-export function useTimers() {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
-  onEnd(() => {
-    timeouts.forEach(clearTimeout)
-    intervals.forEach(clearInterval)
-    timeouts.clear()
-    intervals.clear()
-  })
-  return {
-    setTimeout(fn: () => void, ms: number) {
-      const id = setTimeout(() => {
-        timeouts.delete(id)
-        fn()
-      }, ms)
-      timeouts.add(id)
-      return id
-    },
-    clearTimeout(id: ReturnType<typeof setTimeout> | undefined) {
-      if (id === undefined) return
-      clearTimeout(id)
-      timeouts.delete(id)
-    },
-    setInterval(fn: () => void, ms: number) {
-      const id = setInterval(fn, ms)
-      intervals.add(id)
-      return id
-    },
-    clearInterval(id: ReturnType<typeof setInterval> | undefined) {
-      if (id === undefined) return
-      clearInterval(id)
-      intervals.delete(id)
-    },
-  }
-}
-
-/** A bus listener that ends with the screen that made it. */
-export function useBusListener<T = unknown>(event: string, handler: (payload: T) => void) {
-  const listener = handler as (payload: unknown) => void
-  $on(event, listener)
-  onEnd(() => $off(event, listener))
-}
-
-/**
- * The back key (and Escape) closes what `open` shows (a picker, a menu) before it leaves the
- * screen: it sets `open` to false and the screen stays. While it is open, a screen alone on
- * the stack keeps the browser's back guard. The keyboard's place moves into `panel` on
- * opening and back to the opener on closing.
- */
-export function useBackCloses(open: Ref<boolean>, panel?: FocusTarget): void {
-  closedBy(open, panel, false)
-}
-
-/**
- * What the back key passes by, leaving the screen with it open, where the screen's rule says
- * so: only Escape closes it; the keyboard's place moves as with `useBackCloses`.
- */
-export function useEscapeCloses(open: Ref<boolean>, panel?: FocusTarget): void {
-  closedBy(open, panel, true)
-}
-
-function closedBy(open: Ref<boolean>, panel: FocusTarget | undefined, escapeOnly: boolean) {
-  useFocusReturn(open, panel)
-  const page = inject(pageKey, null)
-  if (!page) return
-  const remove = addCloser(page, {
-    isOpen: () => open.value,
-    close: () => {
-      open.value = false
-    },
-    escapeOnly,
-  })
-  watch(open, closersChanged, { flush: 'sync' })
-  if (getCurrentInstance()) onBeforeUnmount(remove)
 }
 
 /** What a screen's own awaits and overlays go through, so that they end with it. */

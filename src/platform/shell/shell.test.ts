@@ -14,15 +14,14 @@ import {
   onPullDownRefresh,
   onShow,
   onUnload,
-  overlayView,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
   stopPullDownRefresh,
   switchTab,
-  useBusListener,
-  useTimers,
 } from '.'
+import { overlayView } from './overlayViews'
+import { useBusListener, useTimers } from './screenTimers'
 import { $emit } from '../bus'
 import { showLoading, showToast } from '../feedback'
 
