@@ -12,16 +12,6 @@ export interface Settings {
   ShareHost: string
   ChatHost: string
   ChatPort: string
-  OfficialSite: string
-  /** The about screen's contact channels, shown and copied as they stand, and its rights lines. */
-  BusinessWechat: string
-  BusinessQQ: string
-  ContactMail: string
-  MicroblogPage: string
-  OfficialAccount: string
-  QQGroup: string
-  RightsNotice: string
-  RightsHolder: string
   /** Pictures whose address contains this domain are already in the object store. */
   StoredPictureDomain: string
   /** Reverse geocoder: GET ?lat=&lng= answering { district, city, cityCode }. None: location fails. */
@@ -38,15 +28,6 @@ export function readSettings(env: Record<string, string | undefined> = {}): Sett
     ShareHost: env.VITE_SHARE_HOST ?? 'share.plumvo.com',
     ChatHost: env.VITE_CHAT_HOST ?? 'chat.plumvo.com',
     ChatPort: env.VITE_CHAT_PORT ?? '8000',
-    OfficialSite: env.VITE_OFFICIAL_SITE ?? 'www.plumvo.com',
-    BusinessWechat: env.VITE_BUSINESS_WECHAT ?? 'plumvo-biz',
-    BusinessQQ: env.VITE_BUSINESS_QQ ?? '800012345',
-    ContactMail: env.VITE_CONTACT_MAIL ?? 'service@plumvo.com',
-    MicroblogPage: env.VITE_MICROBLOG_PAGE ?? 'https://weibo.com/plumvo',
-    OfficialAccount: env.VITE_OFFICIAL_ACCOUNT ?? 'Plumvo众包',
-    QQGroup: env.VITE_QQ_GROUP ?? '612345678',
-    RightsNotice: env.VITE_RIGHTS_NOTICE ?? 'Copyright © 2019-2027',
-    RightsHolder: env.VITE_RIGHTS_HOLDER ?? 'Plumvo 版权所有',
     StoredPictureDomain: env.VITE_STORED_PICTURE_DOMAIN ?? 'aliyuncs.com',
     GeocoderUrl: env.VITE_GEOCODER_URL ?? '',
     MapTiles: env.VITE_MAP_TILES ?? '',
@@ -58,9 +39,7 @@ export function readSettings(env: Record<string, string | undefined> = {}): Sett
 // undefined when the build reads this file outside the app (vite.config.ts)
 const settings = readSettings(import.meta.env)
 
-export const { ServiceHost, ShareHost, ChatHost, ChatPort, OfficialSite, StoredPictureDomain, GeocoderUrl, MapTiles, AppId, AppVersion } =
-  settings
-export const { BusinessWechat, BusinessQQ, ContactMail, MicroblogPage, OfficialAccount, QQGroup, RightsNotice, RightsHolder } = settings
+export const { ServiceHost, ShareHost, ChatHost, ChatPort, StoredPictureDomain, GeocoderUrl, MapTiles, AppId, AppVersion } = settings
 /** ms before a request, upload or socket opening that got no answer fails. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 

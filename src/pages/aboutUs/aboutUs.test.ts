@@ -1,6 +1,6 @@
 import { within } from '@testing-library/vue'
 import { describe, expect, it, vi } from 'vitest'
-import { BusinessQQ, BusinessWechat, ContactMail, MicroblogPage, OfficialAccount, OfficialSite, QQGroup, RightsHolder, RightsNotice } from '@/config'
+import { BusinessQQ, BusinessWechat, ContactMail, MicroblogPage, OfficialAccount, OfficialSite, QQGroup, RightsHolder, RightsNotice } from '@/contacts'
 import { FakeServer, launchApp } from '@/testing'
 
 async function openAbout() {
