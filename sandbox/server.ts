@@ -129,7 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     host(state.origin, (req, res, url, path) => {
       if (path === '/sandbox/bridge.js') return serveBridge(req, res, ports)
       const picture = /^\/sandbox\/img\/([\w-]+)\.svg$/.exec(path)
-      if (picture) return servePicture(res, samplePicture(state, picture[1]))
+      if (picture) return servePicture(req, res, samplePicture(state, picture[1]))
       // the page's own calls: no preflight; another origin's are refused as the API host refuses them
       if (options.sameOrigin && path.startsWith('/api/')) return answerCors(req, res, fromApp) || handleApi(state, route, req, res, url)
       refuseFraming(res)

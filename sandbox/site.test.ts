@@ -124,6 +124,12 @@ describe('served as a production host serves', () => {
     expect(again.body.length).toBe(0)
     expect((await raw('/', { 'if-none-match': '"stale"' })).status).toBe(200)
   })
+
+  it('lets the browser keep a seed picture for a day, as the object store has its pictures kept, and answers 304 for its copy', async () => {
+    const picture = await raw('/sandbox/img/banner-1.svg')
+    expect(picture.headers['cache-control']).toBe('public, max-age=86400')
+    expect((await raw('/sandbox/img/banner-1.svg', { 'if-none-match': String(picture.headers.etag) })).status).toBe(304)
+  })
 })
 
 describe('simulated bridge', () => {

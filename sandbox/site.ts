@@ -80,12 +80,15 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 export function serveBridge(req: IncomingMessage, res: ServerResponse, ports: Ports) {
-  sendAppFile(req, res, types['.js'], bridge(ports), true)
+  sendAppFile(req, res, types['.js'], bridge(ports), forGood)
 }
 
-/** A seed picture, drawn by sandbox/pictures.ts. */
-export function servePicture(res: ServerResponse, picture: string) {
-  send(res, 200, types['.svg'], picture)
+/**
+ * A seed picture, drawn by sandbox/pictures.ts, served as the object store's hosts serve a
+ * stored picture: with a validator, and kept by the browser for a day.
+ */
+export function servePicture(req: IncomingMessage, res: ServerResponse, picture: string) {
+  sendAppFile(req, res, types['.svg'], picture, pictureCache)
 }
 
 const compressible = (type: string) => /^text\/|javascript|json|svg/.test(type)
@@ -103,16 +106,20 @@ function encode(body: Buffer, etag: string, coding: 'br' | 'gzip'): Buffer {
   return out
 }
 
+const forGood = 'public, max-age=31536000, immutable'
+const pictureCache = 'public, max-age=86400'
+
 /**
  * Answers an app file as a production host does: text compressed (brotli, else gzip), a
- * validator with 304 for a copy the browser holds, files with hashed names cached for good.
+ * validator with 304 for a copy the browser holds, files with hashed names cached for good
+ * (`cache`), the page asked again each time.
  */
-export function sendAppFile(req: IncomingMessage, res: ServerResponse, type: string, content: string | Buffer, immutable: boolean) {
+export function sendAppFile(req: IncomingMessage, res: ServerResponse, type: string, content: string | Buffer, cache = 'no-cache') {
   const body = typeof content === 'string' ? Buffer.from(content) : content
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
   const headers: Record<string, string> = {
     'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': cache,
     etag,
     vary: 'accept-encoding',
   }
@@ -129,12 +136,12 @@ export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: stri
     if (!existsSync(index)) {
       return send(res, 503, types['.html'], `<h1>The app is not built</h1><p>Build it into ${appDir} with npm start.</p>`)
     }
-    return sendAppFile(req, res, types['.html'], injectBridge(appPage(readFileSync(index, 'utf8'), ports), ports), false)
+    return sendAppFile(req, res, types['.html'], injectBridge(appPage(readFileSync(index, 'utf8'), ports), ports))
   }
   const file = normalize(join(appDir, decodeURIComponent(path)))
   if (!file.startsWith(appDir + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found')
   const type = types[extname(file)] ?? 'application/octet-stream'
   const textual = type.startsWith('text/')
   // hashed names: a changed file is a new address
-  sendAppFile(req, res, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file), path.startsWith('/assets/'))
+  sendAppFile(req, res, type, textual ? fillPorts(readFileSync(file, 'utf8'), ports) : readFileSync(file), path.startsWith('/assets/') ? forGood : undefined)
 }
