@@ -1,6 +1,6 @@
 // The app object: started once per process, before the entry screen. It checks no
 // sign-in: the entry screen starts the app's work, and code -1 anywhere brings sign-in.
-import { getSystemInfoSync, lockOrientation, openExternal } from '@/platform/device'
+import { lockOrientation, openExternal, osName } from '@/platform/device'
 import { showModal } from '@/platform/feedback'
 import { http } from '@/common/public'
 import { looseEqual } from '@/common/compare'
@@ -16,10 +16,8 @@ interface UpdateOffer {
 async function checkUpdate() {
   const reply = await http<UpdateOffer>(updateCall)
   if (!reply || !looseEqual(reply.code, 200)) return
-  // asked only now: reading the phone measures the page, which the launch need not wait for
-  const info = getSystemInfoSync()
   const offer = recordOf<UpdateOffer>(reply.data)
-  const address = textOf(info.osName === 'iOS' ? offer.iOS : offer.Android)
+  const address = textOf(osName() === 'iOS' ? offer.iOS : offer.Android)
   const note = typeof offer.note === 'string' && offer.note ? offer.note : '是否选择更新'
   // the offer is the app's, not a screen's: a relaunch to the sign-in screen keeps it up
   const { confirm } = await showModal({ title: '更新提示', content: note, owner: 'app' })

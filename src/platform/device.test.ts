@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppId, AppVersion } from '@/config'
-import { getSystemInfoSync, hideKeyboard, openExternal } from './device'
+import { hideKeyboard, openExternal } from './device'
+import { getSystemInfoSync } from './systemInfo'
 
 afterEach(() => vi.unstubAllGlobals())
 

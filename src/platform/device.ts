@@ -1,41 +1,9 @@
-// Facts about the phone and the few system services a screen asks of it.
-import { AppId, AppVersion } from '@/config'
+// Facts about the phone and the few system services a screen asks of it; what a screen reads of
+// its window is in ./systemInfo.
 
-export interface SystemInfo {
-  appId: string
-  version: string
-  osName: 'iOS' | 'Android'
-  platform: 'ios' | 'android'
-  windowWidth: number
-  windowHeight: number
-  statusBarHeight: number
-}
-
-function isIOS(): boolean {
-  return /iPhone|iPad|iPod/i.test(navigator.userAgent)
-}
-
-// A page drawn under the status bar (viewport-fit=cover) learns its height from the safe area.
-function statusBarHeight(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)'
-  document.body.appendChild(probe)
-  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return height
-}
-
-export function getSystemInfoSync(): SystemInfo {
-  const ios = isIOS()
-  return {
-    appId: AppId,
-    version: AppVersion,
-    osName: ios ? 'iOS' : 'Android',
-    platform: ios ? 'ios' : 'android',
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: statusBarHeight(),
-  }
+/** The phone's system, as the platform names it. */
+export function osName(): 'iOS' | 'Android' {
+  return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'iOS' : 'Android'
 }
 
 export function lockOrientation(mode: 'portrait-primary'): void {
