@@ -56,6 +56,12 @@ export function sendAhead(option: Call): () => void {
   }
 }
 
+/** Lets go the same call sent ahead, if nothing took it. */
+export const dropAhead = (option: Call) => void ahead.delete(callKey(requestOf(option)))
+
+/** The reply of the same call sent ahead and not taken yet; none when there is none. */
+export const replyAhead = (option: Call): Promise<RequestReply> | undefined => ahead.get(callKey(requestOf(option)))
+
 /** Sends one call, or takes, once, the same call sent ahead. */
 export function sendCall(option: Call): Promise<RequestReply> {
   const sent = requestOf(option)

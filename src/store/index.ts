@@ -9,6 +9,7 @@ import { lazyModule } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { open } from '@/routes'
 import { getToken, http } from '@/common/public'
+import { latelyCall, userCall } from '@/firstCalls'
 import { looseEqual } from '@/common/compare'
 import { isRecord, listOf } from '@/common/guards'
 import { staticImage } from '@/common/images'
@@ -122,7 +123,7 @@ async function openRoomOnce(memberId: number | string): Promise<ApiReply> {
 
 const actions = {
   async queryUserInfo(): Promise<ApiReply> {
-    const reply = await http<UserInfo>({ url: '/api/member/getUserInfo' })
+    const reply = await http<UserInfo>(userCall)
     if (reply && looseEqual(reply.code, 0)) commit('setUser', isRecord(reply.data) ? reply.data : {})
     return reply ?? noReply()
   },
@@ -142,7 +143,7 @@ const actions = {
   },
 
   async queryLately(): Promise<void> {
-    const [reply, { formatTime }] = await Promise.all([http<Conversation[]>({ url: '/api/chat/getLately' }), loadTime()])
+    const [reply, { formatTime }] = await Promise.all([http<Conversation[]>(latelyCall), loadTime()])
     if (!reply || !looseEqual(reply.code, 0)) return
     const rows = listOf<Conversation>(reply.data).map((row) =>
       isRecord(row) ? { ...row, updated_time: formatTime(row.updated_time, 'MM-DD HH:mm') } : row,
