@@ -143,8 +143,10 @@ const actions = {
   },
 
   async queryLately(): Promise<void> {
-    const [reply, { formatTime }] = await Promise.all([http<Conversation[]>(latelyCall), loadTime()])
+    const reply = await http<Conversation[]>(latelyCall)
     if (!reply || !looseEqual(reply.code, 0)) return
+    // asked for once the list has come: at launch the home tab's next calls go first
+    const { formatTime } = await loadTime()
     const rows = listOf<Conversation>(reply.data).map((row) =>
       isRecord(row) ? { ...row, updated_time: formatTime(row.updated_time, 'MM-DD HH:mm') } : row,
     )
