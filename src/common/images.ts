@@ -5,7 +5,7 @@
 // so the entry does not grow as screens land.
 import type { Component } from 'vue'
 
-const files: Record<string, string> = import.meta.glob<string>(['../static/images/home/*', '../static/images/shang1.png'], {
+const files: Record<string, string> = import.meta.glob<string>('../static/images/home/*', {
   eager: true,
   query: '?url',
   import: 'default',
