@@ -23,7 +23,9 @@ const screen = (body: string) => `
 
 const cases: [string, string, RegExp[]][] = [
   ['a label broken inside its word', '<div style="width: 3.5em">悬赏单价</div>', [/broken inside a word: "悬赏单\|价"/]],
+  ['a label broken inside its word on lines tighter than its glyphs', '<div style="width: 3.5em; line-height: 0.8">悬赏单价</div>', [/broken inside a word: "悬赏单\|价"/]],
   ['a label on one line', '<div style="white-space: nowrap">悬赏单价</div>', []],
+  ['a caption wrapping in the width its screen fixes', '<div style="width: 3.5em" data-fixed-width>微信朋友圈</div>', []],
   ['a figure parted from its unit over two elements', '<div style="width: 3em"><strong>30</strong><span>分钟</span></div>', [/broken inside a word: "30分?\|/]],
   ['a label parted where its author put a space', '<div style="width: 5em">积少成多 每日签到</div>', []],
   ['running text broken between two characters', '<p style="width: 6em">请务必使用已经实名认证的微信号进行操作，否则会收款失败。</p>', []],

@@ -163,8 +163,9 @@ export function textLayoutProblems(page: Page): Promise<string[]> {
       const range = document.createRange()
       for (const [owner, parts] of owners) {
         const block = owner instanceof Element ? owner : owner.parentElement!
-        // lines that the text itself ends
-        if (block.querySelector('br') || parts.some((p) => /\n/.test(p.data.trim()) && /pre/.test(style(p.parentElement!).whiteSpace))) continue
+        // lines that the text itself ends; a box whose width its screen's geometry fixes
+        // (data-fixed-width: the share menu's captions) wraps its words where it must
+        if (block.closest('[data-fixed-width]') || block.querySelector('br') || parts.some((p) => /\n/.test(p.data.trim()) && /pre/.test(style(p.parentElement!).whiteSpace))) continue
         const glyphs: { text: string; box: DOMRect; spaced: boolean }[] = []
         // a space before the glyph in the text, not a change of element
         let spaced = true
@@ -181,8 +182,9 @@ export function textLayoutProblems(page: Page): Promise<string[]> {
             spaced = false
           }
         }
-        // a glyph wholly below the one before it starts a line
-        const starts = glyphs.flatMap((g, at) => (at > 0 && g.box.top >= glyphs[at - 1].box.bottom - 1 ? [at] : []))
+        // a glyph that stands left of the one before it and lower starts a line (lines may overlap)
+        const startsLine = (g: DOMRect, before: DOMRect) => g.left < before.right - 1 && g.top > before.top + 1
+        const starts = glyphs.flatMap((g, at) => (at > 0 && startsLine(g.box, glyphs[at - 1].box) ? [at] : []))
         if (!starts.length) continue
         // the text as drawn, a space where its author left one; where each glyph starts in it
         let text = ''
