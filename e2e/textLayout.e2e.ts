@@ -15,7 +15,7 @@ after(() => browser?.close())
 // a phone's screen that scrolls down, as the shell's page body does
 const screen = (body: string) => `
   <style>
-    body { margin: 0; font: 16px sans-serif; }
+    body { margin: 0; font: 16px -apple-system, 'PingFang SC', 'Helvetica Neue', Arial, sans-serif; }
     .screen { position: absolute; inset: 0; overflow-y: auto; }
     .row { display: flex; }
   </style>
@@ -23,7 +23,7 @@ const screen = (body: string) => `
 
 const cases: [string, string, RegExp[]][] = [
   ['a label broken inside its word', '<div style="width: 3.5em">悬赏单价</div>', [/broken inside a word: "悬赏单\|价"/]],
-  ['a label broken inside its word on lines tighter than its glyphs', '<div style="width: 3.5em; line-height: 0.8">悬赏单价</div>', [/broken inside a word: "悬赏单\|价"/]],
+  ['a label broken inside its word on lines tighter than its glyphs', '<span style="position: absolute; top: 100px; width: 90px; font-size: 24px; line-height: 24px">微信好友</span>', [/broken inside a word: "微信好\|友"/]],
   ['a label on one line', '<div style="white-space: nowrap">悬赏单价</div>', []],
   ['a caption wrapping in the width its screen fixes', '<div style="width: 3.5em" data-fixed-width>微信朋友圈</div>', []],
   ['a figure parted from its unit over two elements', '<div style="width: 3em"><strong>30</strong><span>分钟</span></div>', [/broken inside a word: "30分?\|/]],
