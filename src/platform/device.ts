@@ -1,5 +1,6 @@
 // Facts about the phone and the few system services a screen asks of it.
 import { AppId, AppVersion } from '@/config'
+import { failure, refusal } from './failure'
 import { showToast } from './feedback'
 
 export interface SystemInfo {
@@ -64,7 +65,11 @@ export function openExternal(url: string): boolean {
 }
 
 export async function setClipboardData(text: string): Promise<void> {
-  if (navigator.clipboard) return navigator.clipboard.writeText(text)
+  if (navigator.clipboard) {
+    return navigator.clipboard.writeText(text).catch((error: unknown) => {
+      throw refusal(error, { NotAllowedError: '未允许使用剪贴板' }, '复制失败')
+    })
+  }
   const area = document.createElement('textarea')
   area.value = text
   area.setAttribute('readonly', '')
@@ -73,7 +78,7 @@ export async function setClipboardData(text: string): Promise<void> {
   area.select()
   const copied = document.execCommand('copy')
   area.remove()
-  if (!copied) throw new Error('setClipboardData: the clipboard refused')
+  if (!copied) throw failure('复制失败')
 }
 
 /** Copies `text` and toasts the outcome: `done` only when the clipboard took it. */
