@@ -65,6 +65,7 @@ const roads = (): Road[] => {
     { route: 'pages/article/article', steps: [tap('Plumvo服务协议')] },
     { route: 'pages/adSearch/index', options: signedIn, steps: [(page) => page.getByRole('link', { name: '微信扫码任务' }).click()], shows: '全部' },
     { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title)], shows: task.steps[0].title },
+    { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title), press('分享')], shows: '微信朋友圈' },
     { route: 'pages/realtime/realtime', options: signedIn, steps: [tap('任务大厅')] },
     { route: 'pages/help/help', options: signedIn, steps: [tap('我的任务')] },
     { route: 'pages/unsubmit/unsubmit', options: signedIn, steps: [tap('我的任务'), tap('未提交')] },
@@ -75,6 +76,7 @@ const roads = (): Road[] => {
     { route: 'pages/redpacket/index', options: signedIn, steps: [press('红包')] },
     { route: 'pages/Recommend/Recommend', options: signedIn, steps: [press('红包'), press('城市商圈')], shows: state.cards.cards[0].content },
     { route: 'pages/fabu/fabu', options: signedIn, steps: [press('红包'), press('城市商圈'), press('发布')], shows: '详情介绍' },
+    { route: 'pages/fabu/fabu', options: signedIn, steps: [press('我的'), press('个人中心'), press('修改')], shows: ownCard.address },
     { route: 'pages/auction/personals', options: signedIn, steps: [press('我的'), press('个人中心')], shows: ownCard.content },
     { route: 'pages/auction/mypersonals', options: signedIn, steps: [tap(task.title), tap('主页')], shows: '个人动态' },
     { route: 'pages/share/share', options: signedIn, steps: [press('红包'), press('城市商圈'), tap(sharedCard.content), inScreen('pages/auction/personals', '领佣金')], shows: '参与分享' },
@@ -245,40 +247,6 @@ async function walk(road: Road, options: OpenOptions = {}): Promise<Page> {
   return page
 }
 
-test('axe finds nothing serious on any route a user reaches', async () => {
-  const failures: string[] = []
-  for (const road of roads()) {
-    const page = await walk(road)
-    try {
-      await assertAccessible(page, road.route)
-      assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
-      assert.deepEqual(errorsOf(page), [])
-    } catch (error) {
-      failures.push(`${road.route}: ${(error as Error).message}`)
-    } finally {
-      await page.context().close()
-    }
-  }
-  assert.deepEqual(failures, [])
-})
-
-// a screen of each kind: the tabs, the task detail, sign-in, forms, lists, tiles, fixed bars, a card over the screen
-const largeTextRoutes = new Set([
-  'pages/index/index',
-  'pages/taskdetail/taskdetail',
-  'pages/login/login',
-  'pages/login/telLogin',
-  'pages/my/my',
-  'pages/release/release',
-  'pages/myInfor/myInfor',
-  'pages/unsubmit/unsubmit',
-  'pages/xiaoxi/index',
-  'pages/myHelp/myHelp',
-  'pages/member/member',
-  'pages/Recommend/Recommend',
-  'pages/invitingFriends/shareFriend',
-])
-
 /** The font size of every text on the screen, in the order of the page. */
 const fontSizes = (page: Page) =>
   page.locator('body').evaluate(() => {
@@ -291,28 +259,66 @@ const fontSizes = (page: Page) =>
     return sizes
   })
 
-test('at 200 % text size every text grows, and none is cut off, drawn over other text or out of reach', async () => {
+/** What the text layout check finds on the road's screen at a text size, and the texts' sizes. */
+async function textLayoutAt(page: Page, road: Road, textSize: number): Promise<{ failure?: string; sizes: number[] }> {
+  await animationsEnded(page)
+  // sizes first: bringing controls into view scrolls, and a list may then load its next page
+  const sizes = await fontSizes(page)
+  const problems = await textLayoutProblems(page)
+  const failure = problems.length ? `${road.route}${road.shows ? ` (${road.shows})` : ''} at ${textSize * 100} %:\n  ${problems.join('\n  ')}` : undefined
+  return { failure, sizes }
+}
+
+// the text sizes of each road's screen at 100 %, as the first walk found them
+const normalSizes = new Map<string, number[]>()
+const roadName = (road: Road) => `${road.route} ${road.steps.length} ${road.shows ?? ''}`
+
+test('axe finds nothing serious on any route a user reaches, and at 100 % text none is cut off, past the side, broken inside a word, drawn over other text or out of reach', async () => {
   const failures: string[] = []
-  const task = runningTasks(e2e.sandbox.state)[0]
-  const shareMenu: Road = { route: 'pages/taskdetail/taskdetail', options: signedIn, steps: [tap(task.title), press('分享')], shows: '微信朋友圈' }
-  for (const road of [...roads().filter((r) => largeTextRoutes.has(r.route)), shareMenu]) {
-    const sizes: number[][] = []
-    for (const textSize of [1, 2]) {
-      const page = await walk(road, { textSize })
+  const layout: string[] = []
+  for (const road of roads()) {
+    const page = await walk(road)
+    try {
+      await assertAccessible(page, road.route)
+      assert.deepEqual(await blurryPictures(page), [], 'pictures drawn larger than half their size')
+      const { failure, sizes } = await textLayoutAt(page, road, 1)
+      if (failure) layout.push(failure)
+      normalSizes.set(roadName(road), sizes)
+      assert.deepEqual(errorsOf(page), [])
+    } catch (error) {
+      failures.push(`${road.route}: ${(error as Error).message}`)
+    } finally {
+      await page.context().close()
+    }
+  }
+  assert.deepEqual(failures, [])
+  assert.deepEqual(layout, [])
+})
+
+test('at 200 % text size every text on every route grows, and none is cut off, past the side, broken inside a word, drawn over other text or out of reach', async () => {
+  const failures: string[] = []
+  for (const road of roads()) {
+    // run alone, this test finds the sizes at 100 % itself
+    if (!normalSizes.has(roadName(road))) {
+      const page = await walk(road)
       try {
-        await animationsEnded(page)
-        sizes.push(await fontSizes(page))
-        const problems = await textLayoutProblems(page)
-        if (problems.length) failures.push(`${road.route} at ${textSize * 100} %:\n  ${problems.join('\n  ')}`)
+        normalSizes.set(roadName(road), (await textLayoutAt(page, road, 1)).sizes)
       } finally {
         await page.context().close()
       }
     }
-    const [normal, large] = sizes
-    if (normal.length !== large.length) failures.push(`${road.route}: ${normal.length} texts at 100 %, ${large.length} at 200 %`)
-    // 375 px phones get twice the size; this 390 px phone's rpx text a little less
-    const small = normal.flatMap((size, at) => (large[at] < 1.9 * size ? [`${size}px → ${large[at]}px`] : []))
-    if (small.length) failures.push(`${road.route}: texts that did not grow: ${small.join(', ')}`)
+    const page = await walk(road, { textSize: 2 })
+    try {
+      const { failure, sizes: large } = await textLayoutAt(page, road, 2)
+      if (failure) failures.push(failure)
+      const normal = normalSizes.get(roadName(road))!
+      if (normal.length !== large.length) failures.push(`${road.route}: ${normal.length} texts at 100 %, ${large.length} at 200 %`)
+      // 375 px phones get twice the size; this 390 px phone's rpx text a little less
+      const small = normal.flatMap((size, at) => (large[at] < 1.9 * size ? [`${size}px → ${large[at]}px`] : []))
+      if (small.length) failures.push(`${road.route}: texts that did not grow: ${small.join(', ')}`)
+    } finally {
+      await page.context().close()
+    }
   }
   assert.deepEqual(failures, [])
 })

@@ -56,6 +56,20 @@ test("a poster of the home tab's invitation: the second one goes to the album as
   await page.context().close()
 })
 
+test('a poster on a phone without a share sheet: the album has it, and the toast says so in a few Chinese words', async () => {
+  const page = await e2e.page({ token: worker })
+  await page.addInitScript('delete Navigator.prototype.share')
+  await page.goto(e2e.sandbox.url)
+  await page.getByRole('link', { name: '邀请' }).click()
+  const posters = page.locator('[data-route="pages/yq/yq"]')
+  await posters.getByRole('img', { name: '邀请二维码' }).first().locator('img').waitFor()
+  await page.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('status').filter({ hasText: '当前环境不支持分享图片' }).waitFor()
+  assert.equal(await page.evaluate(() => (window as unknown as { plumvoSaved: File[] }).plumvoSaved.length), 1)
+  assert.deepEqual(errorsOf(page), [])
+  await page.context().close()
+})
+
 test('from the personal tab: the text invitation shared to WeChat with the link of member 7, and the invited users page by page', async () => {
   const { state } = e2e.sandbox
   const page = await e2e.open({ token: worker })

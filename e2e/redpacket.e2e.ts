@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
+import type { Page } from 'playwright-core'
 import { worker } from '../sandbox/testing'
 import { errorsOf, launchE2E, routeOf, type E2E } from './fixtures'
 
@@ -10,21 +11,26 @@ before(async () => {
 })
 after(() => e2e?.close())
 
+/** The red-packet tab once the lord's badge shows and the 10 s poll has run (the clock moved on). */
+async function mapAfterFirstPoll() {
+  const { state } = e2e.sandbox
+  const page = await e2e.page({ token: worker })
+  await page.clock.install()
+  await page.goto(e2e.sandbox.url)
+  await page.getByRole('button', { name: '红包' }).click()
+  const map = page.locator('[data-route="pages/redpacket/index"]')
+  const lord = state.member(state.territories.find((t) => t.name === state.place.district)!.member_id)!
+  const badge = map.getByRole('button', { name: new RegExp(lord.nickname) })
+  await badge.waitFor()
+  await page.clock.fastForward(10_500)
+  return { page, map, badge, markers: map.locator('.leaflet-marker-icon') }
+}
+
 test('a red packet grabbed from the map: its detail holds the user for 5 seconds, then the map shows it no more', async () => {
   const { state } = e2e.sandbox
   const grabbers = (id: number) => state.red.grabs.filter((g) => g.red_id === id).map((g) => g.member_id)
   const offered = state.red.packets.filter((p) => p.district === state.place.district && !grabbers(p.id).includes(7) && grabbers(p.id).length < p.num)
-  const page = await e2e.page({ token: worker })
-  await page.clock.install()
-  await page.goto(e2e.sandbox.url)
-
-  await page.getByRole('button', { name: '红包' }).click()
-  const map = page.locator('[data-route="pages/redpacket/index"]')
-  const lord = state.member(state.territories.find((t) => t.name === state.place.district)!.member_id)!
-  await map.getByRole('button', { name: new RegExp(lord.nickname) }).waitFor()
-
-  await page.clock.fastForward(10_500)
-  const markers = map.locator('.leaflet-marker-icon')
+  const { page, map, markers } = await mapAfterFirstPoll()
   await markers.nth(offered.length - 1).waitFor()
   assert.equal(await markers.count(), offered.length)
   const asked = state.requests.filter((r) => r.path === '/api/Red/getRed')
@@ -113,3 +119,45 @@ test('a red packet published from the map: the sandbox charges and holds it, and
   assert.deepEqual(errorsOf(page), [])
 })
 
+
+/** Whether what is drawn topmost at the middle of each element lies within `above`. */
+const drawnUnder = (page: Page, what: string, above: string) =>
+  page.locator(what).evaluateAll(
+    (elements, selector) =>
+      elements.map((el) => {
+        // the circle is drawn without taking taps: hit-testing shows its painting once it takes them
+        ;(el as HTMLElement).style.pointerEvents = 'auto'
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2)
+        return !!hit?.closest(selector)
+      }),
+    above,
+  )
+
+test('the grab dialog and the lord badge are drawn above the map, its circle, markers and controls', async () => {
+  const { page, map, badge, markers } = await mapAfterFirstPoll()
+  await markers.first().waitFor()
+
+  await markers.first().click()
+  await map.getByRole('button', { name: '开', exact: true }).waitFor()
+  for (const drawn of ['.leaflet-overlay-pane path', '.leaflet-marker-icon', '[data-route="pages/redpacket/index"] [role="button"][aria-label]']) {
+    const under = await drawnUnder(page, drawn, '[data-overlay="popup"]')
+    assert.ok(under.length > 0, drawn)
+    assert.deepEqual(under, under.map(() => true), drawn)
+  }
+  await map.getByRole('button', { name: '关闭' }).click()
+  await page.clock.runFor(200)
+
+  // a marker dragged under the badge stays beneath it
+  const from = (await markers.first().boundingBox())!
+  const to = (await badge.boundingBox())!
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 })
+  await page.mouse.up()
+  const dragged = (await markers.first().boundingBox())!
+  assert.ok(Math.abs(dragged.y + dragged.height / 2 - (to.y + to.height / 2)) < 5 && dragged.x < to.x + to.width, 'the marker is under the badge')
+  assert.deepEqual(await drawnUnder(page, '.leaflet-marker-icon >> nth=0', '[data-overlay="head"]'), [true])
+
+  assert.deepEqual(errorsOf(page), [])
+})

@@ -1,6 +1,7 @@
 // Picture upload to the object store under a policy the server issues. Apart from the
 // request layer, so the launch path carries none of it.
 import { isSecureAddress } from '@/config'
+import { failure } from '@/platform/failure'
 import { uploadFile } from '@/platform/media'
 import type { UploadKind, UploadPolicy } from '@/types/api'
 import { isRecord } from './guards'
@@ -39,7 +40,7 @@ export async function uploadPicture(policy: UploadPolicy, image: string): Promis
   const key = objectKey(String(policy.dir ?? ''))
   const formData = { ...policy, OSSAccessKeyId: policy.accessid, key, success_action_status: 200 }
   const answer = await uploadFile({ url: host, filePath: image, name: 'file', formData })
-  if (answer.statusCode < 200 || answer.statusCode >= 300) throw new Error(`uploadFile: HTTP ${answer.statusCode}`)
+  if (answer.statusCode < 200 || answer.statusCode >= 300) throw failure('图片上传失败', new Error(`HTTP ${answer.statusCode}`))
   return `${host}/${key}`
 }
 

@@ -1,6 +1,7 @@
 // The phone features a browser lacks go through one bridge that a native shell (or the
 // local sandbox page) installs as window.plumvoBridge. Without one, each call fails
 // as the platform would, so the screen's failure path runs.
+import { failure } from './failure'
 
 export interface WechatAuth {
   openid: string
@@ -37,14 +38,14 @@ declare global {
   }
 }
 
-const absent = (what: string) => Promise.reject(new Error(`${what}: not available on this device`))
+const absent = (what: string) => Promise.reject(failure(`当前环境不支持${what}`))
 
 export function nativeBridge(): NativeBridge {
   const installed = window.plumvoBridge
   return {
-    wechatLogin: () => (installed ? installed.wechatLogin() : absent('wechat login')),
-    pay: (provider, order) => (installed ? installed.pay(provider, order) : absent('payment')),
-    share: (payload) => (installed ? installed.share(payload) : absent('share')),
-    saveToAlbum: (file) => (installed ? installed.saveToAlbum(file) : absent('album')),
+    wechatLogin: () => (installed ? installed.wechatLogin() : absent('微信登录')),
+    pay: (provider, order) => (installed ? installed.pay(provider, order) : absent('支付')),
+    share: (payload) => (installed ? installed.share(payload) : absent('分享')),
+    saveToAlbum: (file) => (installed ? installed.saveToAlbum(file) : absent('保存到相册')),
   }
 }

@@ -1,5 +1,6 @@
 // One photo from the phone's camera. The camera is opened for the photo and released at
 // once: nothing streams while no photo is asked for.
+import { failure, failureOf, refusal } from './failure'
 import { holdPicture } from './media'
 
 export type CameraPosition = 'back' | 'front'
@@ -22,29 +23,36 @@ async function frameOf(stream: MediaStream, jpeg: number): Promise<Blob> {
   canvas.width = video.videoWidth
   canvas.height = video.videoHeight
   const context = canvas.getContext('2d')
-  if (!context || !canvas.width || !canvas.height) throw new Error('takePhoto: the camera gave no picture')
+  if (!context || !canvas.width || !canvas.height) throw failure('拍照失败')
   context.drawImage(video, 0, 0)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpeg))
-  if (!blob) throw new Error('takePhoto: the picture could not be encoded')
+  if (!blob) throw failure('拍照失败')
   return blob
 }
 
 /** Takes one photo and answers its temporary path (release it with `releaseImage`). */
 export async function takeCameraPhoto(opts: { position: CameraPosition; flash: CameraFlash; quality: PhotoQuality }): Promise<string> {
   const devices = globalThis.navigator?.mediaDevices
-  if (!devices?.getUserMedia) throw new Error('takePhoto: this browser has no camera')
+  if (!devices?.getUserMedia) throw failure('当前环境不支持拍照')
   const size = qualities[opts.quality]
-  const stream = await devices.getUserMedia({
-    audio: false,
-    video: { facingMode: opts.position === 'back' ? 'environment' : 'user', width: { ideal: size.width }, height: { ideal: size.height } },
-  })
+  const stream = await devices
+    .getUserMedia({
+      audio: false,
+      video: { facingMode: opts.position === 'back' ? 'environment' : 'user', width: { ideal: size.width }, height: { ideal: size.height } },
+    })
+    .catch((error: unknown) => {
+      throw refusal(error, { NotAllowedError: '未允许使用相机', NotFoundError: '未找到相机', NotReadableError: '相机正被占用' }, '无法打开相机')
+    })
   try {
     if (opts.flash === 'on') {
       // a torch only where the camera has one
       const [track] = stream.getVideoTracks()
       await track?.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] }).catch(() => {})
     }
-    return holdPicture(new File([await frameOf(stream, size.jpeg)], 'photo.jpg', { type: 'image/jpeg' }))
+    const frame = await frameOf(stream, size.jpeg).catch((error: unknown) => {
+      throw failureOf(error, '拍照失败')
+    })
+    return holdPicture(new File([frame], 'photo.jpg', { type: 'image/jpeg' }))
   } finally {
     for (const track of stream.getTracks()) track.stop()
   }

@@ -7,7 +7,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('setClipboardData', () => {
   it('rejects when the clipboard refuses', async () => {
     vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
-    await expect(setClipboardData('x')).rejects.toThrow('denied')
+    await expect(setClipboardData('x')).rejects.toThrow('复制失败')
   })
 
   it.each([

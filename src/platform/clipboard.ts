@@ -1,9 +1,14 @@
 // The clipboard: a copy the user asked for, and what a toast tells of it. Apart from the
 // launch's device facts: no first screen copies anything.
+import { failure, refusal } from './failure'
 import { showToast } from './feedback'
 
 export async function setClipboardData(text: string): Promise<void> {
-  if (navigator.clipboard) return navigator.clipboard.writeText(text)
+  if (navigator.clipboard) {
+    return navigator.clipboard.writeText(text).catch((error: unknown) => {
+      throw refusal(error, { NotAllowedError: '未允许使用剪贴板' }, '复制失败')
+    })
+  }
   const area = document.createElement('textarea')
   area.value = text
   area.setAttribute('readonly', '')
@@ -12,7 +17,7 @@ export async function setClipboardData(text: string): Promise<void> {
   area.select()
   const copied = document.execCommand('copy')
   area.remove()
-  if (!copied) throw new Error('setClipboardData: the clipboard refused')
+  if (!copied) throw failure('复制失败')
 }
 
 /** Copies `text` and toasts the outcome: `done` only when the clipboard took it. */

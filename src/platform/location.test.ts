@@ -61,9 +61,13 @@ describe('getLocation', () => {
     expect(asked).toEqual([])
   })
 
-  it("passes on the platform's reason for a refusal", async () => {
+  it("words a refusal as ours, keeping the browser's reason as its cause", async () => {
     const { getLocation } = await phone({ geocoderUrl: geocoder, position: 'User denied Geolocation' })
-    await expect(getLocation()).rejects.toThrow('User denied Geolocation')
+    const refused: Error = await getLocation().then(
+      () => new Error('located'),
+      (error: Error) => error,
+    )
+    expect([refused.message, (refused.cause as GeolocationPositionError).message]).toEqual(['未允许定位', 'User denied Geolocation'])
   })
 })
 

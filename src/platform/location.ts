@@ -2,6 +2,7 @@
 // on a map.
 import { createApp } from 'vue'
 import { GeocoderUrl, isSecureAddress } from '@/config'
+import { failure } from './failure'
 import { request } from './network'
 
 export interface Coordinates {
@@ -25,12 +26,15 @@ export type Area = Pick<Located, 'district' | 'city' | 'cityCode'>
 // Without a limit a phone that cannot fix its position would leave the screen waiting.
 const positionTimeout = 30000
 
+// what the browser's geolocation says, by its error code, in our words
+const positionFailures: Record<number, string> = { 1: '未允许定位', 2: '无法获取当前位置', 3: '定位超时' }
+
 export function currentPosition(): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) return reject(new Error('getLocation: no geolocation on this device'))
+    if (!navigator.geolocation) return reject(failure('当前环境不支持定位'))
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(`getLocation: ${error.message || 'position unavailable'}`)),
+      (error) => reject(failure(positionFailures[error.code] ?? '定位失败', error)),
       { enableHighAccuracy: true, timeout: positionTimeout },
     )
   })
@@ -49,9 +53,9 @@ function isArea(value: unknown): value is Area {
 
 export async function reverseGeocode(at: Coordinates): Promise<Area> {
   // a plain-http geocoder would tell the network where the phone is: it counts as none
-  if (!isSecureAddress(GeocoderUrl)) throw new Error('getLocation: no reverse geocoder is set up')
+  if (!isSecureAddress(GeocoderUrl)) throw failure('无法获取所在地区')
   const reply = await request({ url: GeocoderUrl, data: { lat: at.latitude, lng: at.longitude } })
-  if (reply.statusCode !== 200 || !isArea(reply.data)) throw new Error('getLocation: the geocoder gave no district')
+  if (reply.statusCode !== 200 || !isArea(reply.data)) throw failure('无法获取所在地区')
   const { district, city, cityCode } = reply.data
   return { district, city, cityCode }
 }
@@ -59,7 +63,7 @@ export async function reverseGeocode(at: Coordinates): Promise<Area> {
 /** `alive` tells whether the asker is still there: once it has gone, the geocoder is not asked. */
 export async function getLocation(alive: () => boolean = () => true): Promise<Located> {
   const at = await currentPosition()
-  if (!alive()) throw new Error('getLocation: the asker has gone')
+  if (!alive()) throw failure('定位已取消')
   return { ...at, ...(await reverseGeocode(at)) }
 }
 
@@ -76,7 +80,7 @@ export async function chooseLocation(): Promise<Place> {
       },
       onCancel: () => {
         close()
-        reject(new Error('chooseLocation: cancelled'))
+        reject(failure('已取消选择位置'))
       },
     })
     function close() {

@@ -137,8 +137,14 @@ describe('captureView', () => {
   it.each([
     ['a view with nothing to show', () => captureView(document.createElement('div')), /empty/],
     ['a blank capture', () => (toCanvas.mockResolvedValue(canvas(null)), captureView(view())), /blank/],
-  ])('refuses %s', async (_, capture, error) => {
-    await expect(capture()).rejects.toThrow(error)
+    ['a view the library cannot draw', () => (toCanvas.mockRejectedValue(new Error('canvas tainted')), captureView(view())), /tainted/],
+  ])('refuses %s', async (_, capture, cause) => {
+    const refused: Error = await capture().then(
+      () => new Error('captured'),
+      (error: Error) => error,
+    )
+    expect(refused.message).toBe('截图失败')
+    expect(String(refused.cause)).toMatch(cause)
   })
 })
 
@@ -168,7 +174,7 @@ describe("the app's picture files", () => {
 
   it('fail to reach the album on a device without one', async () => {
     const path = await savePictureFile(holdPicture(jpeg()), 'poster0.jpg')
-    await expect(saveImageToPhotosAlbum(path)).rejects.toThrow(/album/)
+    await expect(saveImageToPhotosAlbum(path)).rejects.toThrow('当前环境不支持保存到相册')
   })
 })
 

@@ -3,6 +3,7 @@
 import { networkTimeout } from '@/config'
 import { nativeBridge } from './bridge'
 import { setClipboardData } from './clipboard'
+import { failure, failureOf, refusal } from './failure'
 import { timed, tracked } from './network'
 import { openLayer, topPage } from './shell/stack'
 
@@ -42,9 +43,13 @@ export async function readPicture(path: string, signal?: AbortSignal): Promise<B
   const file = chosen.get(path)
   if (file) return file
   if (/^data:/i.test(path)) return decodeDataUrl(path)
-  const response = await globalThis.fetch(path, { signal })
-  if (!response.ok) throw new Error(`picture ${path}: status ${response.status}`)
-  return response.blob()
+  try {
+    const response = await globalThis.fetch(path, { signal })
+    if (!response.ok) throw failure('图片读取失败', new Error(`${path}: status ${response.status}`))
+    return await response.blob()
+  } catch (error) {
+    throw failureOf(error, '图片读取失败')
+  }
 }
 
 const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -76,13 +81,13 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImages
     input.addEventListener('change', () => {
       input.remove()
       const files = Array.from(input.files ?? []).slice(0, count)
-      if (!files.length) return reject(new Error('chooseImage: cancelled'))
+      if (!files.length) return reject(failure('已取消选择图片'))
       const paths = files.map(holdPicture)
       resolve({ tempFilePaths: paths, tempFiles: files })
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject(new Error('chooseImage: cancelled'))
+      reject(failure('已取消选择图片'))
     })
     input.click()
   })
@@ -125,7 +130,7 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
     const image = new Image()
     image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src })
-    image.onerror = () => reject(new Error(`getImageInfo: cannot read ${src}`))
+    image.onerror = () => reject(failure('图片读取失败', new Error(src)))
     image.src = src
   })
 }
@@ -151,14 +156,19 @@ export interface CaptureOptions {
 export async function captureView(element: HTMLElement, opts: CaptureOptions = {}): Promise<string> {
   const { width, height } = element.getBoundingClientRect()
   // A view with no area captures as a blank picture, which counts as a failure.
-  if (!width || !height) throw new Error('captureView: the view is empty')
+  if (!width || !height) throw failure('截图失败', new Error('the view is empty'))
   const type = opts.type ?? 'image/png'
-  const { toCanvas } = await import('html-to-image')
-  // the app's fonts are the phone's own: nothing to embed
-  const canvas = await toCanvas(element, { pixelRatio: window.devicePixelRatio || 1, skipFonts: true })
-  // encoded here: the library's own toBlob always writes PNG
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.92))
-  if (!blob?.size) throw new Error('captureView: the capture is blank')
+  let blob: Blob | null
+  try {
+    const { toCanvas } = await import('html-to-image')
+    // the app's fonts are the phone's own: nothing to embed
+    const canvas = await toCanvas(element, { pixelRatio: window.devicePixelRatio || 1, skipFonts: true })
+    // encoded here: the library's own toBlob always writes PNG
+    blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.92))
+  } catch (error) {
+    throw failure('截图失败', error)
+  }
+  if (!blob?.size) throw failure('截图失败', new Error('the capture is blank'))
   return holdPicture(new File([blob], 'capture', { type: blob.type || type }))
 }
 
@@ -186,15 +196,17 @@ export interface ShareSheetContent {
 /** The system share sheet with a text or a picture; without one a text goes to the clipboard. */
 export async function shareSystem(opts: ShareSheetContent): Promise<void> {
   if (typeof navigator.share !== 'function') {
-    if (opts.file !== undefined) throw new Error('shareSystem: this browser cannot share pictures')
+    if (opts.file !== undefined) throw failure('当前环境不支持分享图片')
     return setClipboardData(opts.text ?? '')
   }
   const data: ShareData = {}
   if (opts.title !== undefined) data.title = opts.title
   if (opts.text !== undefined) data.text = opts.text
   if (opts.file !== undefined) data.files = [await pictureFile(opts.file, 'share')]
-  if (navigator.canShare && !navigator.canShare(data)) throw new Error('shareSystem: this content cannot be shared')
-  return navigator.share(data)
+  if (navigator.canShare && !navigator.canShare(data)) throw failure(opts.file === undefined ? '当前环境不支持分享' : '当前环境不支持分享图片')
+  return navigator.share(data).catch((error: unknown) => {
+    throw refusal(error, { AbortError: '已取消分享' }, '分享失败')
+  })
 }
 
 export interface UploadOptions {

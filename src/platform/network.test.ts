@@ -76,7 +76,7 @@ describe('request', () => {
 
   it('rejects when the network fails', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(request({ url: '/a' })).rejects.toThrow(/Failed to fetch/)
+    await expect(request({ url: '/a' })).rejects.toThrow('网络连接失败')
   })
 
   it('gives up after 60000 ms, also when the server ignores the abort', async () => {

@@ -1,6 +1,7 @@
 // HTTP and WebSocket with the platform's time-outs. fetch and WebSocket are
 // read from globalThis on each call so that a test can put a fake server in their place.
 import { networkTimeout } from '@/config'
+import { failure, failureOf } from './failure'
 
 export interface RequestOptions {
   url: string
@@ -49,7 +50,7 @@ export function timed<T>(what: string, ms: number, work: (signal: AbortSignal) =
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller.abort()
-      reject(new Error(`${what}: timed out after ${ms} ms`))
+      reject(failure('网络请求超时', new Error(`${what}: timed out after ${ms} ms`)))
     }, ms)
     work(controller.signal).then(
       (value) => {
@@ -58,7 +59,8 @@ export function timed<T>(what: string, ms: number, work: (signal: AbortSignal) =
       },
       (error: unknown) => {
         clearTimeout(timer)
-        reject(new Error(`${what}: ${error instanceof Error ? error.message : String(error)}`, { cause: error }))
+        // a step's own failure (a picture that cannot be read) says so; the rest is the network's
+        reject(failureOf(error, '网络连接失败'))
       },
     )
   })
@@ -138,7 +140,7 @@ export function connectSocket(url: string): SocketTask {
   }
   let ended = false
   let timer: ReturnType<typeof setTimeout> | undefined
-  const fail = (message: string) => listeners.error.forEach((cb) => cb(new Error(`connectSocket: ${message}`)))
+  const fail = (cause: unknown) => listeners.error.forEach((cb) => cb(failure('聊天服务连接失败', cause)))
   const end = (code?: number) => {
     if (ended) return
     ended = true
@@ -152,7 +154,7 @@ export function connectSocket(url: string): SocketTask {
   } catch (error) {
     // Handlers are attached right after this returns: report once they are.
     queueMicrotask(() => {
-      fail(error instanceof Error ? error.message : String(error))
+      fail(error)
       end()
     })
   }
@@ -170,7 +172,7 @@ export function connectSocket(url: string): SocketTask {
       const data = typeof event.data === 'string' ? event.data : String(event.data)
       listeners.message.forEach((cb) => cb(data))
     }
-    ws.onerror = () => fail('connection error')
+    ws.onerror = (event) => fail(event)
     ws.onclose = (event: CloseEvent) => end(event.code)
   }
 

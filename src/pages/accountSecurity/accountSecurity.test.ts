@@ -33,7 +33,7 @@ describe('account security', () => {
     const held = fake.hold(SAFE)
     const app = await openSecurity(fake)
     expect(app.title()).toBe('安全设置')
-    expect(app.page().querySelector<HTMLElement>('.title-button')?.style.fontSize).toBe('14px')
+    expect(app.page().querySelector<HTMLElement>('.title-button')?.style.fontSize).toBe('0.875rem') // 14 px at the default text size
     expect(fake.last(SAFE)?.method).toBe('GET')
     expect(app.loading()).toEqual({ title: 'loading...', mask: false })
     expect(rows(app)).toEqual(['手机号', '实名认证', '微信', '支付宝'])

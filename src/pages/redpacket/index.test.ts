@@ -91,7 +91,7 @@ describe('red-packet map: load and the lord', () => {
 
   it('alerts a refused position and stays on its default place, asking nothing', async () => {
     const app = await openMap(mapServer(), 'refused')
-    expect(app.modal()).toMatchObject({ content: '获取定位位置信息失败：getLocation: User denied Geolocation', showCancel: false })
+    expect(app.modal()).toMatchObject({ content: '获取定位位置信息失败：未允许定位', showCancel: false })
     await app.answerModal(true)
     await app.advance(30_000)
     expect(app.server.requests.filter((r) => r.path.startsWith('/api/Red/'))).toEqual([])
@@ -278,7 +278,7 @@ describe('red-packet map: controls', () => {
     const app = await openMap()
     phone.at = 'refused'
     await app.tapElement(app.screen.getByRole('button', { name: '定位' }))
-    expect(app.modal()?.content).toBe('获取定位位置信息失败：getLocation: User denied Geolocation')
+    expect(app.modal()?.content).toBe('获取定位位置信息失败：未允许定位')
     await app.answerModal(true)
     await app.advance(10_000)
     expect(app.server.last(GET_RED)?.body).toMatchObject({ position: { address: { district: '武进区' } } })

@@ -209,7 +209,7 @@ describe('the form itself', () => {
 
   it('alerts a position it could not get, and offers no range', async () => {
     const app = await openForm(releaseServer(), 'refused')
-    expect(app.modal()).toMatchObject({ content: expect.stringMatching(/^获取定位位置信息失败：.*User denied Geolocation/), showCancel: false })
+    expect(app.modal()).toMatchObject({ content: '获取定位位置信息失败：未允许定位', showCancel: false })
     await app.answerModal(true)
     expect(app.screen.getByRole('button', { name: '选择范围' }).textContent?.trim()).toBe('')
     expect(app.server.sent('/reverse')).toHaveLength(0)

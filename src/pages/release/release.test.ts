@@ -316,7 +316,7 @@ describe('step pictures', () => {
     })
     const app = await openForm(fake)
     await publishThreePictures(app)
-    expect(app.modal()).toMatchObject({ content: expect.stringContaining('403'), showCancel: false })
+    expect(app.modal()).toMatchObject({ content: '图片上传失败', showCancel: false })
     expect(fake.sent(SEND)).toHaveLength(0)
     expect(app.loading()).toBeUndefined()
     await app.answerModal(true)

@@ -111,11 +111,11 @@ describe('sharing a poster', () => {
   })
 
   it.each<[string, () => Phone, string[], boolean]>([
-    ['the capture fails', () => (toCanvas.mockRejectedValue(Object.assign(new Error('canvas tainted'), { code: 18 })), phone()), ['{"code":18,"message":"canvas tainted"}'], false],
-    ['the capture is blank', () => (toCanvas.mockResolvedValue(canvas(true)), phone()), ['{"message":"captureView: the capture is blank"}'], false],
+    ['the capture fails', () => (toCanvas.mockRejectedValue(Object.assign(new Error('canvas tainted'), { code: 18 })), phone()), ['{"message":"截图失败"}'], false],
+    ['the capture is blank', () => (toCanvas.mockResolvedValue(canvas(true)), phone()), ['{"message":"截图失败"}'], false],
     // no access to the album: nothing said, nothing shared
     ['the album refuses', () => phone({ album: new Error('album: denied') }), [], true],
-    ['the share sheet fails', () => phone({ sheet: new Error('Share canceled') }), ['Share canceled'], true],
+    ['the share sheet is closed', () => phone({ sheet: new DOMException('Share canceled', 'AbortError') }), ['已取消分享'], true],
   ])('when %s', async (_, setUp, toasts, captured) => {
     const calls = setUp()
     const app = await openPosters()
