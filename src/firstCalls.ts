@@ -45,8 +45,10 @@ function homeCalls(): () => void {
   const user = replyAhead(userCall)
   return () => {
     sent.forEach(letGo)
-    // the tab takes those as it handles the user's answer, in that answer's task
-    void user?.finally(() => afterThisTask(() => afterUserAnswer.forEach(dropAhead)))
+    // the tab takes those as it handles the user's answer, in that answer's task; a user call
+    // that failed is the tab's to report
+    const dropNext = () => afterThisTask(() => afterUserAnswer.forEach(dropAhead))
+    user?.then(dropNext, dropNext)
   }
 }
 
@@ -66,15 +68,15 @@ function preloadFirstBanner({ data }: { data: unknown }) {
  */
 export function sendAfterUserAnswer(): void {
   const user = replyAhead(userCall)
-  const follow = (data?: unknown) => {
-    if (replyAhead(userCall) !== user) return
-    if (answered(data).code === 0) sendAhead(latelyCall)
-    sendAhead(bannerCall)
-    replyAhead(bannerCall)?.then(preloadFirstBanner, () => undefined)
-  }
+  // a user call that failed leaves the tab's start there: nothing follows it
   user?.then(
-    (reply) => follow(reply.data),
-    () => follow(),
+    (reply) => {
+      if (replyAhead(userCall) !== user) return
+      if (answered(reply.data).code === 0) sendAhead(latelyCall)
+      sendAhead(bannerCall)
+      replyAhead(bannerCall)?.then(preloadFirstBanner, () => undefined)
+    },
+    () => undefined,
   )
 }
 

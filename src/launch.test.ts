@@ -72,6 +72,12 @@ describe('the launch script', () => {
     expect(sent(server)).toEqual([updateCall.url, hallCall.url, userCall.url, bannerCall.url])
   })
 
+  it('after a user call that failed sends nothing more: the home tab stops there', async () => {
+    const { server, pictures } = await launchScript({ user: () => Promise.reject(new TypeError('Failed to fetch')) })
+    expect(sent(server)).toEqual([updateCall.url, hallCall.url, userCall.url])
+    expect(pictures).toEqual([])
+  })
+
   it('without a stored sign-in sends the hall alone: its refusal brings the sign-in screen, which needs none of the rest', async () => {
     const { server, pictures } = await launchScript({ token: '' })
     expect(sent(server)).toEqual([updateCall.url, hallCall.url])
