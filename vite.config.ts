@@ -82,6 +82,40 @@ function inlineIntoPage(): Plugin {
   }
 }
 
+// A launch the server refuses relaunches on the sign-in screen: the page names that screen's
+// files (its chunk, the chunks it imports but the entry, their styles) so that the launch
+// script can ask for them beside the app's code on a refusal, not after it.
+function signInFiles(screen: string): Plugin {
+  let base = '/'
+  return {
+    name: 'plumvo-sign-in-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html']
+        if (page?.type !== 'asset') return
+        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+        const start = chunks.find((chunk) => chunk.facadeModuleId === screen)
+        if (!start) throw new Error(`signInFiles: no chunk for ${screen}`)
+        const files = new Set<string>()
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => files.add(css))
+          chunk.imports.forEach((name) => add(bundle[name] as Rollup.OutputChunk))
+        }
+        add(start)
+        const names = [...files].map((file) => base + file).join(' ')
+        page.source = String(page.source).replace(/(?=<script)/, () => `<meta name="sign-in-files" content="${names}" />\n    `)
+      },
+    },
+  }
+}
+
 // The page's Content-Security-Policy, from the same settings the app is built with; a build
 // with an insecure setting stops here.
 function securityPolicy(inlineScripts: () => string[]): Plugin {
@@ -111,6 +145,7 @@ export default defineConfig({
     securityPolicy(() => [launch.hash()]),
     launch,
     inlineIntoPage(),
+    signInFiles(fileURLToPath(new URL('./src/pages/login/login.vue', import.meta.url))),
   ],
   // every component is written with setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },

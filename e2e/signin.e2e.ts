@@ -31,6 +31,16 @@ test('a first start offers the update, then the refused home tab brings the sign
     assert.equal(update?.token, '')
     assert.deepEqual(Object.keys(update?.fields ?? {}).sort(), ['appid', 'version'])
     assert.ok(state.requests.some((r) => r.path === '/api/AdSlave/homeIndex' && r.token === ''))
+    // the sign-in screen's files, asked for as the hall was refused, are the ones it then used
+    const named = (await page.locator('meta[name="sign-in-files"]').getAttribute('content'))?.split(' ') ?? []
+    assert.ok(named.some((file) => file.endsWith('.css')), named.join(' '))
+    const chunk = named.find((file) => /\/login-[^/]+\.js$/.test(file))
+    assert.equal(await page.locator(`link[rel="modulepreload"][href="${chunk}"]`).count(), 1)
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    assert.deepEqual(
+      named.map((file) => [file, fetched.filter((path) => path === file).length]),
+      named.map((file) => [file, 1]),
+    )
     assert.deepEqual(errorsOf(page), [])
   } finally {
     state.update = null

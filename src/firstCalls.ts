@@ -7,6 +7,7 @@ import { AppId, AppVersion } from '@/config'
 import { looseEqual } from '@/common/compare'
 import { listOf, recordOf, textOf } from '@/common/guards'
 import { dropAhead, getToken, replyAhead, sendAhead, type Call } from '@/common/service'
+import { preloadPageFiles } from '@/platform/pageFiles'
 import { preloadPicture } from '@/platform/pictures'
 import { afterThisTask } from '@/platform/task'
 import type { Query } from '@/platform/shell/route'
@@ -78,6 +79,17 @@ export function sendAfterUserAnswer(): void {
     },
     () => undefined,
   )
+}
+
+/**
+ * The page's launch script, on a hall call the server refused (code -1, whose rule relaunches
+ * on the sign-in screen): that screen's files, which the build names in the page, are asked for
+ * at once, beside the app's code rather than once it has run.
+ */
+export function fetchSignInOnRefusal(): void {
+  replyAhead(hallCall)?.then(({ data }) => {
+    if (looseEqual(answered(data).code, -1)) preloadPageFiles('sign-in-files')
+  }, () => undefined)
 }
 
 const firstCalls: Record<string, (query: Query) => () => void> = {

@@ -28,10 +28,10 @@ function watchPictures() {
 
 const settled = () => new Promise((done) => setTimeout(done, 20))
 
-async function launchScript({ user = reply.ok({}) as Reply | (() => Promise<Reply>), token = 't-1' as string | undefined } = {}) {
+async function launchScript({ user = reply.ok({}) as Reply | (() => Promise<Reply>), token = 't-1' as string | undefined, hall = reply.ok([]) } = {}) {
   const server = new FakeServer()
     .on(updateCall.url, reply.ok())
-    .on(hallCall.url, reply.ok([]))
+    .on(hallCall.url, hall)
     .on(userCall.url, user)
     .on(latelyCall.url, reply.ok([]))
     .on(bannerCall.url, banners)
@@ -115,5 +115,38 @@ describe('what the launch script sends after the user has answered', () => {
     await settled()
     await http(latelyCall)
     expect(sent(server)).toEqual([updateCall.url, hallCall.url, userCall.url, latelyCall.url, bannerCall.url, latelyCall.url])
+  })
+})
+
+describe("the sign-in screen's files on a refused launch", () => {
+  afterEach(() => document.head.replaceChildren())
+
+  const linked = () => [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')])
+
+  it.each([
+    ['code -1', reply.code(-1, '请先登录'), [
+      ['modulepreload', null, '/assets/login-1.js'],
+      ['preload', 'style', '/assets/login-2.css'],
+      ['modulepreload', null, '/assets/session-3.js'],
+    ]],
+    ['code "-1"', reply.code('-1', '请先登录'), [
+      ['modulepreload', null, '/assets/login-1.js'],
+      ['preload', 'style', '/assets/login-2.css'],
+      ['modulepreload', null, '/assets/session-3.js'],
+    ]],
+    ['code 0', reply.ok([]), []],
+    ['no reply that is a reply', reply.text('<html>502</html>', 502), []],
+  ])('are asked for as the hall answers with %s', async (_, hall, links) => {
+    const meta = document.createElement('meta')
+    meta.name = 'sign-in-files'
+    meta.content = '/assets/login-1.js /assets/login-2.css /assets/session-3.js'
+    document.head.appendChild(meta)
+    await launchScript({ hall, token: '' })
+    expect(linked()).toEqual(links)
+  })
+
+  it('are asked for by nothing when the page names none', async () => {
+    await launchScript({ hall: reply.code(-1, '请先登录'), token: '' })
+    expect(linked()).toEqual([])
   })
 })
