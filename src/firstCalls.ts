@@ -39,7 +39,10 @@ const letGo = (go: () => void) => go()
 /** What the home tab asks once the user has answered, which the page's launch may send ahead. */
 const afterUserAnswer = [latelyCall, bannerCall]
 
-/** The home tab's first calls, in its order: the hall and, with a stored sign-in, the user. */
+/**
+ * The home tab's first calls, in its order: the hall and, with a stored sign-in, the user.
+ * Letting them go lets go, once the user has answered, what was sent ahead for that answer too.
+ */
 function homeCalls(): () => void {
   const sent = [sendAhead(hallCall)]
   if (getToken()) sent.push(sendAhead(userCall))
@@ -104,10 +107,9 @@ export function sendFirstCall(route: string, query: Query): (() => void) | undef
 
 /**
  * The launch's first calls, in the app's own order: the app object's update check, then the
- * home tab's. Answers how to let the home tab's go (the update check is always taken), and what
- * the page's launch sent after the user's answer.
+ * home tab's. Answers how to let the home tab's go (the update check is always taken).
  */
-export function sendLaunchCalls(): (() => void) | undefined {
+export function sendLaunchCalls(): () => void {
   sendAhead(updateCall)
   return homeCalls()
 }

@@ -107,7 +107,7 @@ describe('what the launch script sends after the user has answered', () => {
 
   it("waits for the task in which the home tab handles the user's answer, and is let go after it", async () => {
     const { server, http, sendLaunchCalls } = await launchScript()
-    const letGo = sendLaunchCalls()!
+    const letGo = sendLaunchCalls()
     await Promise.all([http(hallCall), http(userCall)])
     letGo()
     // the tab takes the banners as it handles the answer; the conversations it leaves
