@@ -73,11 +73,11 @@ export interface ShellConfig {
   /** Screens that draw icons as soon as they open: the icon font is fetched ahead with them. */
   iconScreens?: ReadonlySet<string>
   /**
-   * Sends a screen's first call as the screen is opened, before its code has loaded; answers
-   * how to let the call go, which the shell does once the screen has loaded or closed.
+   * Sends a screen's first calls as the screen is opened, before its code has loaded; answers
+   * how to let them go, which the shell does once the screen has loaded or closed.
    */
   sendAhead?: (route: string, query: Query) => (() => void) | undefined
-  /** The entry screen's first call, sent at launch before the shell was mounted: let go the same way. */
+  /** The entry screen's first calls, sent at launch before the shell was mounted: let go the same way. */
   entryAhead?: () => void
 }
 

@@ -36,7 +36,7 @@ interface FirstScreen {
   work: Set<Promise<unknown>>
   watched: boolean
   complete: boolean
-  drawn: Promise<void>
+  whenComplete: Promise<void>
   markComplete(): void
 }
 
@@ -46,7 +46,7 @@ function newFirstScreen(): FirstScreen {
     work: new Set(),
     watched: false,
     complete: false,
-    drawn: new Promise<void>((done) => (resolve = done)),
+    whenComplete: new Promise<void>((done) => (resolve = done)),
     markComplete: () => {
       screen.complete = true
       resolve()
@@ -65,7 +65,7 @@ export function awaitFirstScreen() {
 }
 
 /** Resolves once the first screen is complete; the feedback layer, chunks fetched ahead and the icon font wait for it. */
-export const firstScreenComplete = (): Promise<void> => first.drawn
+export const firstScreenComplete = (): Promise<void> => first.whenComplete
 
 /**
  * Work the first screen shows once it is done (its data, a picture its data names, a chunk it

@@ -50,7 +50,7 @@ export interface PageRecord {
   alive: boolean
   overlays: OverlayState[]
   view: { title: string; pulling: boolean; visible: boolean; fade: number }
-  /** Lets go the screen's first call, sent as it was opened, if the screen did not take it. */
+  /** Lets go the screen's first calls, sent as it was opened, that the screen did not take. */
   letAheadGo?: () => void
 }
 
@@ -141,7 +141,7 @@ function hidePage(page: PageRecord) {
   }
 }
 
-// the screen has had its chance to take its first call (its load sends it), or never will
+// the screen has had its chance to take its first calls (its load sends them), or never will
 function endAhead(page: PageRecord) {
   page.letAheadGo?.()
   page.letAheadGo = undefined
@@ -269,7 +269,7 @@ function target(url: string) {
   return { route, query, config }
 }
 
-/** A screen being opened: its first call leaves now, while its code loads. */
+/** A screen being opened: its first calls leave now, while its code loads. */
 function openRecord(route: string, query: Query, config: RouteConfig): PageRecord {
   const page = createRecord(route, query, config)
   page.letAheadGo = shellConfig().sendAhead?.(route, query)
@@ -402,7 +402,7 @@ export function startShell() {
   awaitFirstScreen()
   const { entryRoute, entryAhead } = shellConfig()
   const entry = createRecord(entryRoute, {}, routeConfig(entryRoute)!)
-  // the launch has sent the entry's first call already, before the shell was mounted
+  // the launch has sent the entry's first calls already, before the shell was mounted
   entry.letAheadGo = entryAhead
   change(() => {
     shell.tabs = [entry]
