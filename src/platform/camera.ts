@@ -1,6 +1,6 @@
 // One photo from the phone's camera. The camera is opened for the photo and released at
 // once: nothing streams while no photo is asked for.
-import { failure, failureOf, refusal } from './failure'
+import { failure, refusal } from './failure'
 import { holdPicture } from './media'
 
 export type CameraPosition = 'back' | 'front'
@@ -23,10 +23,10 @@ async function frameOf(stream: MediaStream, jpeg: number): Promise<Blob> {
   canvas.width = video.videoWidth
   canvas.height = video.videoHeight
   const context = canvas.getContext('2d')
-  if (!context || !canvas.width || !canvas.height) throw failure('拍照失败')
+  if (!context || !canvas.width || !canvas.height) throw new Error('the camera gave no picture')
   context.drawImage(video, 0, 0)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpeg))
-  if (!blob) throw failure('拍照失败')
+  if (!blob) throw new Error('the picture could not be encoded')
   return blob
 }
 
@@ -50,7 +50,7 @@ export async function takeCameraPhoto(opts: { position: CameraPosition; flash: C
       await track?.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] }).catch(() => {})
     }
     const frame = await frameOf(stream, size.jpeg).catch((error: unknown) => {
-      throw failureOf(error, '拍照失败')
+      throw failure('拍照失败', error)
     })
     return holdPicture(new File([frame], 'photo.jpg', { type: 'image/jpeg' }))
   } finally {

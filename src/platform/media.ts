@@ -3,7 +3,7 @@
 import { networkTimeout } from '@/config'
 import { nativeBridge } from './bridge'
 import { setClipboardData } from './clipboard'
-import { failure, failureOf, refusal } from './failure'
+import { failure, refusal } from './failure'
 import { timed, tracked } from './network'
 import { openLayer, topPage } from './shell/stack'
 
@@ -45,10 +45,10 @@ export async function readPicture(path: string, signal?: AbortSignal): Promise<B
   if (/^data:/i.test(path)) return decodeDataUrl(path)
   try {
     const response = await globalThis.fetch(path, { signal })
-    if (!response.ok) throw failure('图片读取失败', new Error(`${path}: status ${response.status}`))
+    if (!response.ok) throw new Error(`${path}: status ${response.status}`)
     return await response.blob()
   } catch (error) {
-    throw failureOf(error, '图片读取失败')
+    throw failure('图片读取失败', error)
   }
 }
 
