@@ -57,7 +57,7 @@ export function webOrigin(host: string): string {
 const servicePath = /^(\/(?!\.\.?(\/|$))[\w.~-]+)*\/?$/
 
 /** A service host given as a path under the page's own origin ("/", "/gateway"). */
-export function isServicePath(host: string): boolean {
+function isServicePath(host: string): boolean {
   return servicePath.test(host)
 }
 
