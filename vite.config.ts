@@ -48,47 +48,11 @@ function inlineLaunch(entry: string): Plugin & { hash(): string } {
   }
 }
 
-// What the page draws at once comes inline with it, not after requests of its own: the
-// entry's stylesheet (the launch picture is drawn as soon as the page is read, and the app's
-// styles are there when its code has run; the page's policy allows inline styles, which Vant
-// and Leaflet need) and the page's icon.
-function inlineIntoPage(): Plugin {
-  return {
-    name: 'plumvo-inline-into-page',
-    apply: 'build',
-    // on the page as written, once its files are named
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        const page = bundle['index.html']
-        if (page?.type !== 'asset') return
-        const source = (file: string) => {
-          const asset = bundle[file]
-          return asset?.type === 'asset' ? Buffer.from(asset.source).toString() : undefined
-        }
-        page.source = String(page.source)
-          .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-            const css = source(file)
-            if (css === undefined) return tag
-            if (/<\/style/i.test(css)) throw new Error(`inlineIntoPage: ${file} would end its own tag`)
-            return `<style>${css}</style>`
-          })
-          .replace(/(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)"/, (tag, start: string, file: string) => {
-            const svg = source(file)
-            return svg === undefined ? tag : `${start}data:image/svg+xml,${encodeURIComponent(svg.trim())}"`
-          })
-      },
-    },
-  }
-}
-
-// A launch the server refuses relaunches on the sign-in screen: the page names that screen's
-// files (its chunk, the chunks it imports but the entry, their styles) so that the launch
-// script can ask for them beside the app's code on a refusal, not after it.
-function signInFiles(screen: string): Plugin {
+// A step on the page as written, once its files are named (`base`: the address they are named under).
+function rewritePage(name: string, rewrite: (page: string, bundle: Rollup.OutputBundle, base: string) => string): Plugin {
   let base = '/'
   return {
-    name: 'plumvo-sign-in-files',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -97,24 +61,54 @@ function signInFiles(screen: string): Plugin {
       order: 'post',
       handler(_, bundle) {
         const page = bundle['index.html']
-        if (page?.type !== 'asset') return
-        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
-        const start = chunks.find((chunk) => chunk.facadeModuleId === screen)
-        if (!start) throw new Error(`signInFiles: no chunk for ${screen}`)
-        const files = new Set<string>()
-        const add = (chunk: Rollup.OutputChunk) => {
-          if (chunk.isEntry || files.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => files.add(css))
-          chunk.imports.forEach((name) => add(bundle[name] as Rollup.OutputChunk))
-        }
-        add(start)
-        const names = [...files].map((file) => base + file).join(' ')
-        page.source = String(page.source).replace(/(?=<script)/, () => `<meta name="sign-in-files" content="${names}" />\n    `)
+        if (page?.type === 'asset') page.source = rewrite(String(page.source), bundle, base)
       },
     },
   }
 }
+
+// What the page draws at once comes inline with it, not after requests of its own: the
+// entry's stylesheet (the launch picture is drawn as soon as the page is read, and the app's
+// styles are there when its code has run; the page's policy allows inline styles, which Vant
+// and Leaflet need) and the page's icon.
+const inlineIntoPage = () =>
+  rewritePage('plumvo-inline-into-page', (page, bundle) => {
+    const source = (file: string) => {
+      const asset = bundle[file]
+      return asset?.type === 'asset' ? Buffer.from(asset.source).toString() : undefined
+    }
+    return page
+      .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const css = source(file)
+        if (css === undefined) return tag
+        if (/<\/style/i.test(css)) throw new Error(`inlineIntoPage: ${file} would end its own tag`)
+        return `<style>${css}</style>`
+      })
+      .replace(/(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)"/, (tag, start: string, file: string) => {
+        const svg = source(file)
+        return svg === undefined ? tag : `${start}data:image/svg+xml,${encodeURIComponent(svg.trim())}"`
+      })
+  })
+
+// A launch the server refuses relaunches on the sign-in screen: the page names that screen's
+// files (its chunk, the chunks it imports but the entry, their styles) so that the launch
+// script can ask for them beside the app's code on a refusal, not after it.
+const signInFiles = (screen: string) =>
+  rewritePage('plumvo-sign-in-files', (page, bundle, base) => {
+    const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+    const start = chunks.find((chunk) => chunk.facadeModuleId === screen)
+    if (!start) throw new Error(`signInFiles: no chunk for ${screen}`)
+    const files = new Set<string>()
+    const add = (chunk: Rollup.OutputChunk) => {
+      if (chunk.isEntry || files.has(chunk.fileName)) return
+      files.add(chunk.fileName)
+      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css))
+      chunk.imports.forEach((name) => add(bundle[name] as Rollup.OutputChunk))
+    }
+    add(start)
+    const names = [...files].map((file) => base + file).join(' ')
+    return page.replace(/(?=<script)/, () => `<meta name="sign-in-files" content="${names}" />\n    `)
+  })
 
 // The page's Content-Security-Policy, from the same settings the app is built with; a build
 // with an insecure setting stops here.

@@ -62,6 +62,9 @@ const reportViolations = () =>
     report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`)
   })
 
+/** For a page's own scripts: the test runner names the functions inside page.evaluate callbacks with a helper of its own. */
+export const runnerHelpers = 'globalThis.__name = (fn) => fn'
+
 /** The route and query of the top screen, from the address bar's hash. */
 export function routeOf(page: Page): { route: string; query: Record<string, string> } {
   const address = new URL(new URL(page.url()).hash.slice(2), 'http://app/')
@@ -121,8 +124,7 @@ export async function launchE2E({ sameOrigin = false } = {}): Promise<E2E> {
       page.on('pageerror', (error) => errors.push(error))
       await page.exposeFunction('reportViolation', (text: string) => errors.push(new Error(`Content-Security-Policy: ${text}`)))
       await page.addInitScript(reportViolations)
-      // the test runner names the functions inside page.evaluate callbacks with a helper of its own
-      await page.addInitScript('globalThis.__name = (fn) => fn')
+      await page.addInitScript(runnerHelpers)
       // a clean launch: no failed load (a missing /favicon.ico is one), no warning of a library
       page.on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') errors.push(new Error(`console ${message.type()}: ${message.text()}`))

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import { chromium, type Browser } from 'playwright-core'
-import { chromiumPath } from './fixtures'
+import { chromiumPath, runnerHelpers } from './fixtures'
 import { textLayoutProblems } from './textLayout'
 
 let browser: Browser
@@ -41,8 +41,7 @@ for (const [what, body, found] of cases) {
   test(`text layout: ${what}`, async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     await page.setContent(screen(body))
-    // the test runner names the functions inside page.evaluate callbacks with a helper of its own
-    await page.evaluate('globalThis.__name = (fn) => fn')
+    await page.evaluate(runnerHelpers)
     const problems = await textLayoutProblems(page)
     assert.equal(problems.length, found.length, problems.join('\n'))
     for (const pattern of found) assert.ok(problems.some((p) => pattern.test(p)), `${pattern} in:\n${problems.join('\n')}`)

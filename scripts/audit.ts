@@ -6,11 +6,12 @@
 // on a number.
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/fixtures'
 import { startSandbox } from '../sandbox/server'
 import { worker } from '../sandbox/testing'
-import { ensureSandboxApp, sandboxAppDir } from './build-sandbox'
+import { ensureSandboxApp, sandboxApp } from './build-sandbox'
+import { spread } from './stats'
 
 const runs = Number(process.env.AUDIT_RUNS || 1)
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const
@@ -21,50 +22,54 @@ const metrics = [
   ['CLS', 'cumulative-layout-shift'],
 ] as const
 
-/**
- * Stores the sign-in token in the browser's profile, as the app would have kept it, and empties
- * its cache: Lighthouse keeps both when told to keep the storage, so every run would be warm but the first.
- */
-async function storeToken(port: number, origin: string, token: string | undefined) {
+/** A page of the browser Lighthouse drives, for `use`, closed after it. */
+async function inBrowser(port: number, use: (page: Page) => Promise<void>) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await browser.contexts()[0].newPage()
-  await page.goto(`${origin}/sandbox/bare.html`)
-  await page.evaluate((value) => (value === undefined ? localStorage.clear() : localStorage.setItem('token', JSON.stringify(value))), token)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await cdp.detach()
+  await use(page)
   await page.close()
   await browser.close()
 }
+
+/** Stores the sign-in token in the browser's profile, as the app would have kept it; none clears it. */
+async function storeToken(page: Page, origin: string, token: string | undefined) {
+  await page.goto(`${origin}/sandbox/bare.html`)
+  await page.evaluate((value) => (value === undefined ? localStorage.clear() : localStorage.setItem('token', JSON.stringify(value))), token)
+}
+
+/**
+ * Before a run: the sign-in token stored and the cache emptied: Lighthouse keeps both when told
+ * to keep the storage, so every run would be warm but the first.
+ */
+const prepareRun = (port: number, origin: string, token: string | undefined) =>
+  inBrowser(port, async (page) => {
+    await storeToken(page, origin, token)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+  })
 
 /**
  * One visit before the runs, as the bench's unmeasured round: the sandbox compresses each file
  * once, on its first request, which a production host has done before it serves.
  */
-async function warmUp(port: number, origin: string) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  const page = await browser.contexts()[0].newPage()
-  for (const token of [worker, undefined]) {
-    await page.goto(`${origin}/sandbox/bare.html`)
-    await page.evaluate((value) => (value === undefined ? localStorage.clear() : localStorage.setItem('token', JSON.stringify(value))), token)
-    await page.goto(`${origin}/`)
-    await page.waitForLoadState('networkidle')
-  }
-  await page.close()
-  await browser.close()
-}
+const warmUp = (port: number, origin: string) =>
+  inBrowser(port, async (page) => {
+    for (const token of [worker, undefined]) {
+      await storeToken(page, origin, token)
+      await page.goto(`${origin}/`)
+      await page.waitForLoadState('networkidle')
+    }
+  })
 
 interface Outcome {
   scores: Record<string, number>
   values: Record<string, number>
-  shown: string
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
 async function main() {
   if (!ensureSandboxApp()) throw new Error('The app did not build for the sandbox')
-  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxAppDir })
+  const sandbox = await startSandbox({ port: 0, apiPort: 0, ossPort: 0, sharePort: 0, appDir: sandboxApp() })
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags })
   const screens = [
@@ -77,7 +82,7 @@ async function main() {
     console.log(`Lighthouse, mobile profile, against the sandbox at ${sandbox.url}\n`)
     for (let run = 1; run <= runs; run++) {
       for (const screen of screens) {
-        await storeToken(chrome.port, sandbox.url, screen.token)
+        await prepareRun(chrome.port, sandbox.url, screen.token)
         const result = await lighthouse(`${sandbox.url}/`, {
           port: chrome.port,
           output: 'json',
@@ -90,7 +95,7 @@ async function main() {
         const scores = Object.fromEntries(categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]))
         const values = Object.fromEntries(metrics.map(([label, id]) => [label, lhr.audits[id]?.numericValue ?? NaN]))
         const shown = metrics.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '-'}`).join('  ')
-        outcomes.get(screen.name)!.push({ scores, values, shown })
+        outcomes.get(screen.name)!.push({ scores, values })
         const prefix = runs > 1 ? `${run}. ${screen.name}` : screen.name
         console.log(`${prefix.padEnd(12)}  ${categories.map((c) => `${c} ${scores[c]}`).join('  ')}\n${' '.repeat(14)}${shown}`)
         // what keeps accessibility and best practices below 100, and the performance audits that fail
@@ -107,11 +112,9 @@ async function main() {
     if (runs > 1) {
       console.log(`\nmedian (min-max) of ${runs} runs`)
       for (const [name, list] of outcomes) {
-        const range = (values: number[], show: (v: number) => string) =>
-          `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`
-        const scores = categories.map((c) => `${c} ${range(list.map((o) => o.scores[c]), String)}`)
+        const scores = categories.map((c) => `${c} ${spread(list.map((o) => o.scores[c]), String)}`)
         const values = metrics.map(([label]) =>
-          `${label} ${range(list.map((o) => o.values[label]), (v) => (label === 'CLS' ? v.toFixed(3) : `${Math.round(v)} ms`))}`,
+          `${label} ${spread(list.map((o) => o.values[label]), (v) => (label === 'CLS' ? v.toFixed(3) : `${Math.round(v)} ms`))}`,
         )
         console.log(`${name.padEnd(12)}  ${scores.join('  ')}\n${' '.repeat(14)}${values.join('  ')}`)
       }

@@ -27,6 +27,7 @@ import { runningTasks } from '../sandbox/rows'
 import { worker } from '../sandbox/testing'
 import { fontFiles } from './fonts'
 import { sandboxApp } from './build-sandbox'
+import { spread, stats } from './stats'
 
 const runs = Number(process.env.BENCH_RUNS || 5)
 const cycles = 20
@@ -258,13 +259,6 @@ async function benchRun(e2e: E2E, profile: Profile, order: Kind[], sameOrigin: b
   return run
 }
 
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-  return { median, min: sorted[0], max: sorted.at(-1)! }
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
 const plain = (digits: number) => (v: number) => v.toFixed(digits)
@@ -298,10 +292,7 @@ function table(profile: Profile, results: Run[]) {
 }
 
 function ratios(results: Run[]) {
-  const ratio = (name: string, values: number[]) => {
-    const { median, min, max } = stats(values)
-    return `${name} ${median.toFixed(2)} (${min.toFixed(2)}-${max.toFixed(2)})`
-  }
+  const ratio = (name: string, values: number[]) => `${name} ${spread(values, (v) => v.toFixed(2))}`
   return [
     ratio('home/bare cold', results.map((r) => r.cold.app.shown / r.cold.bare.shown)),
     ratio('home/vue cold', results.map((r) => r.cold.app.shown / r.cold.vue.shown)),

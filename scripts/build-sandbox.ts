@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { sameOriginBuildEnv, sandboxBuildEnv } from '../sandbox/site'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-export const sandboxAppDir = join(root, 'dist-sandbox')
+const sandboxAppDir = join(root, 'dist-sandbox')
 const sameOriginAppDir = join(root, 'dist-sandbox-same-origin')
 // the build's own steps (scripts/rpx.ts, scripts/fonts.ts, scripts/scriptHash.ts) are inputs too
 const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/rpx.ts', 'scripts/fonts.ts', 'scripts/scriptHash.ts', 'package-lock.json', 'sandbox/site.ts']
