@@ -10,6 +10,9 @@ import type { ApiReply } from '@/types/api'
 
 export const payMinutes = 15
 
+// only the number 0 is a payment: "0" is a refusal like any other code
+const paid = (answer: ApiReply) => strictEqual(answer.code, 0)
+
 interface Plan {
   title: string
   price: string
@@ -60,8 +63,6 @@ export function useMembershipPay() {
     }
     void run(
       async () => {
-        // only the number 0 is a payment: "0" is a refusal like any other code
-        const paid = (answer: ApiReply) => strictEqual(answer.code, 0)
         const reply = await http({
           url: '/api/memberVip/open',
           method: 'POST',

@@ -55,8 +55,8 @@ export function useProfile() {
           url: '/api/member/goSetUserInfo',
           method: 'POST',
           data: { ...user.value },
-          forApp: (saved) => {
-            if (looseEqual(saved.code, 0)) void store.dispatch('queryUserInfo')
+          forApp: (answer) => {
+            if (looseEqual(answer.code, 0)) void store.dispatch('queryUserInfo')
           },
         })
         if (!alive()) return
