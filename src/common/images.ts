@@ -11,10 +11,11 @@ const files: Record<string, string> = import.meta.glob<string>('../static/images
   import: 'default',
 })
 
-// The launch's icons are small SVGs drawn as the page's own elements: the first screen comes
-// with them, asking for no picture and decoding none (an SVG picture costs a document of its own).
+// The launch's icons looked up by name (the tab bar's, the home tab's headings) are small SVGs
+// drawn as the page's own elements: the first screen comes with them, asking for no picture and
+// decoding none (an SVG picture costs a document of its own). The home tab imports its others.
 const icons: Record<string, Component> = import.meta.glob<Component>(
-  ['../static/images/{1,11,2,22,4,44,message2,message_selectd}.svg', '../static/images/{f1,f2,f3,f4,erji,laba,line,map,r2,r3,sou,huo,xuan}.svg'],
+  ['../static/images/{1,11,2,22,4,44,message2,message_selectd}.svg', '../static/images/{huo,xuan}.svg'],
   { eager: true, query: '?component', import: 'default' },
 )
 
